@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { resolveSettings } from './config/settings';
 import { openDatabase } from './db/open-database';
 import { migrate } from './db/migrate';
+import { announceDemo } from './demo/announce-demo';
 import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
@@ -29,6 +30,8 @@ export interface RunningServer {
 export interface PreparedServer {
   app: FastifyInstance;
   ctx: AppContext;
+  /** Whether this start created the demo data. */
+  seeded: boolean;
   close(): Promise<void>;
 }
 
@@ -53,11 +56,12 @@ export async function prepareServer(
     objects: new ObjectStore(join(settings.dataDir, 'objects')),
     now: () => Date.now(),
   };
-  if (settings.demo) await seedDemo(ctx);
+  const seeded = settings.demo ? await seedDemo(ctx) : false;
   const app = await buildApp(ctx);
   return {
     app,
     ctx,
+    seeded,
     close: async () => {
       await app.close();
       await db.destroy();
@@ -81,5 +85,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const address = prepared.app.server.address();
   const port = typeof address === 'object' && address ? address.port : prepared.ctx.settings.port;
   url = `http://localhost:${port}`;
+  if (prepared.seeded) await announceDemo(prepared.ctx);
   return { url, close: () => prepared.close() };
 }

@@ -49,7 +49,7 @@ async function insertDemoUser(
   return id;
 }
 
-export interface DemoSeed {
+interface DemoSeed {
   coachId: string;
   clientId: string;
   muscleGroupIds: string[];

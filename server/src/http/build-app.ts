@@ -11,6 +11,7 @@ import type { AppContext } from './app-context';
 import { installErrorHandler } from './error-handler';
 import { apiRoutes } from './api-routes';
 import { MAX_UPLOAD_BYTES } from '../storage/upload-limits';
+import { storageRoutes } from '../storage/storage-routes';
 
 export const API_PREFIX = '/api/v2';
 
@@ -46,6 +47,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     },
     { prefix: API_PREFIX },
   );
+  await app.register(storageRoutes(ctx), { prefix: '/storage' });
 
   const appDir = ctx.settings.appDir ? resolve(ctx.settings.appDir) : undefined;
   if (appDir && existsSync(join(appDir, 'index.html'))) {
