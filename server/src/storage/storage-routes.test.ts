@@ -119,7 +119,8 @@ describe('upload slots', () => {
     ],
     [
       'a missing field',
-      ({ signature: _signature, ...fields }: Record<string, string>) => fields,
+      (fields: Record<string, string>) =>
+        Object.fromEntries(Object.entries(fields).filter(([name]) => name !== 'signature')),
       400,
     ],
   ])('refuses %s', async (_name, change, status) => {
