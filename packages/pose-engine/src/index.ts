@@ -1,11 +1,16 @@
+export { AmplitudeTracker, Swing } from './amplitude';
 export { angleAt, jointAngles } from './angles';
 export { JOINTS } from './joints';
 export type { Joint } from './joints';
 export { LANDMARKS } from './landmarks';
 export type { Landmark } from './landmarks';
+export { LiveScore } from './live-score';
+export { PhaseTracker } from './phase-tracker';
 export { checkPlacement, PLACEMENTS } from './placement';
 export type { Placement } from './placement';
 export { isVisible, Point } from './point';
 export { Pose } from './pose';
+export { ReferenceMotion } from './reference-motion';
 export { ReferenceSkeleton } from './reference-skeleton';
+export { frameScore } from './scoring';
 export { SkeletonFormatError } from './skeleton-format-error';
