@@ -10,6 +10,10 @@ import { SessionEngine } from './session-engine';
 import { poseFromAngles } from './testing/kinematic-pose';
 import { squatWithArmsAngles } from './testing/squat';
 
+// The engine's type set has no host globals; the benchmark runs on Node, which has these.
+declare const performance: { now(): number };
+declare const console: { table(rows: readonly object[]): void };
+
 // A 60 s reference at 8 fps (480 frames) in which all nine joints move, and a client doing the
 // same a little slower, with detector jitter, filmed at 30 fps.
 const reference = new ReferenceSkeleton(

@@ -56,12 +56,15 @@ export class PhaseTracker {
     const { length, table, complete, present, querySlots, queryAngles, last } = this;
     const width = this.scored.length;
     let count = 0;
-    for (let slot = 0; slot < width; slot += 1) {
-      const angle = angles.get(this.scored[slot] as Joint);
-      if (angle === undefined) continue;
-      querySlots[count] = slot;
-      queryAngles[count] = angle;
-      count += 1;
+    let slot = 0;
+    for (const joint of this.scored) {
+      const angle = angles.get(joint);
+      if (angle !== undefined) {
+        querySlots[count] = slot;
+        queryAngles[count] = angle;
+        count += 1;
+      }
+      slot += 1;
     }
     if (count === 0) return undefined;
     const full = count === width;
