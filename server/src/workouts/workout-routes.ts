@@ -17,7 +17,7 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.get(
       '/workouts',
       {
-        preHandler: allow(ctx, 'client'),
+        onRequest: allow(ctx, 'client'),
         schema: {
           tags: ['workouts'],
           security,
@@ -38,7 +38,7 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.post(
       '/workouts',
       {
-        preHandler: allow(ctx, 'client'),
+        onRequest: allow(ctx, 'client'),
         schema: {
           tags: ['workouts'],
           security,
