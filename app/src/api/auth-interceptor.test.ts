@@ -165,16 +165,11 @@ describe('AuthInterceptor', () => {
   });
 
   it.each([
-    ['a server error', { refreshReply: () => ({ status: 503, json: {} }) }],
-    ['no network', { refreshBaseUrl: 'closed' }],
-  ])('keeps the session when the renewal meets %s', async (_case, setup) => {
+    ['a server error', () => Promise.resolve({ refreshReply: () => ({ status: 503, json: {} }) })],
+    ['no network', async () => ({ refreshBaseUrl: await closedPortUrl() })],
+  ])('keeps the session when the renewal meets %s', async (_case, renewal) => {
     const tokens = new MemoryTokens('access-1', 'refresh-1');
-    const refreshBaseUrl = setup.refreshBaseUrl === 'closed' ? await closedPortUrl() : undefined;
-    const { main, onSessionExpired } = await setUp({
-      tokens,
-      ...('refreshReply' in setup ? { refreshReply: setup.refreshReply } : {}),
-      ...(refreshBaseUrl ? { refreshBaseUrl } : {}),
-    });
+    const { main, onSessionExpired } = await setUp({ tokens, ...(await renewal()) });
     const error = await rejection(main.request('GET', '/x'));
     expect(error.response?.status).toBe(401);
     expect(tokens).toMatchObject({ accessToken: 'access-1', refreshToken: 'refresh-1' });
