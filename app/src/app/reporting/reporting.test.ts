@@ -18,7 +18,7 @@ describe('scrubEvent', () => {
       breadcrumbs: [{ message: 'clicked' }],
       ...(user ? { user } : {}),
     };
-    const scrubbed = scrubEvent(event, {});
+    const scrubbed = scrubEvent(event);
     expect(scrubbed).toBe(event);
     expect(scrubbed).toEqual({ message: 'm', tags: { a: 'b' }, ...(kept ? { user: kept } : {}) });
   });

@@ -7,9 +7,15 @@ export function reportingOptions(dsn: string): Sentry.BrowserOptions {
   return {
     dsn,
     environment: 'production',
-    sendDefaultPii: false,
+    // No default personal data: no user details, cookies, headers, bodies or query parameters.
+    dataCollection: {
+      userInfo: false,
+      cookies: false,
+      httpHeaders: false,
+      httpBodies: [],
+      urlQueryParams: false,
+    },
     beforeSend: scrubEvent,
-    beforeSendTransaction: scrubEvent,
   };
 }
 

@@ -1,10 +1,11 @@
-import type { Event, EventHint } from '@sentry/react';
+import type { Event } from '@sentry/react';
 
 /**
  * The filter every report passes before it leaves the phone: no request data, no trail of recent
- * actions, and of the user only the identifier. Never drops an event.
+ * actions, and of the user only the identifier. Never drops an event; the hint the client passes
+ * along is not needed.
  */
-export function scrubEvent<E extends Event>(event: E, _hint?: EventHint): E {
+export function scrubEvent<E extends Event>(event: E): E {
   const id = event.user?.id;
   delete event.request;
   delete event.breadcrumbs;
