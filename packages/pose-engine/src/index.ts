@@ -1,1 +1,11 @@
-export const ENGINE_VERSION = 1;
+export { angleAt, jointAngles } from './angles';
+export { JOINTS } from './joints';
+export type { Joint } from './joints';
+export { LANDMARKS } from './landmarks';
+export type { Landmark } from './landmarks';
+export { checkPlacement, PLACEMENTS } from './placement';
+export type { Placement } from './placement';
+export { isVisible, Point } from './point';
+export { Pose } from './pose';
+export { ReferenceSkeleton } from './reference-skeleton';
+export { SkeletonFormatError } from './skeleton-format-error';
