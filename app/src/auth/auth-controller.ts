@@ -128,6 +128,8 @@ export class AuthController implements Observable<AuthState> {
 
   private signedOut(): void {
     this.options.healthStepPending.set(false);
+    const current = this.state.value;
+    if (current.status === 'data' && current.value === null) return;
     this.settle(AsyncValue.data(null));
   }
 
