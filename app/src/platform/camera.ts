@@ -2,8 +2,11 @@
 export interface OpenCamera {
   readonly stream: MediaStream;
   readonly video: HTMLVideoElement;
-  /** Calls back once per camera image until `close()`. */
-  onImage(callback: () => void): void;
+  /**
+   * Calls back once per camera image the page sees, until `close()`, with the number of images
+   * the camera delivered since the previous call that the page never saw (it was busy).
+   */
+  onImage(callback: (missed: number) => void): void;
   close(): void;
 }
 
@@ -23,16 +26,21 @@ export const browserCamera: CameraPlatform = {
 
   async openFrontCamera() {
     // Ideal constraints only: the browser takes a user-facing camera first, else the first one.
-    const stream = await navigator.mediaDevices.getUserMedia({
-      video: { facingMode: 'user', width: { ideal: 640 }, height: { ideal: 480 } },
-      audio: false,
-    });
-    const video = document.createElement('video');
-    video.muted = true;
-    video.playsInline = true;
-    video.srcObject = stream;
+    // The camera's own format closest to the ideal size, never cropped to it: a crop could cut
+    // the body off.
+    const video: MediaTrackConstraints & { resizeMode?: ConstrainDOMString } = {
+      facingMode: 'user',
+      width: { ideal: 640 },
+      height: { ideal: 480 },
+      resizeMode: 'none',
+    };
+    const stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
+    const preview = document.createElement('video');
+    preview.muted = true;
+    preview.playsInline = true;
+    preview.srcObject = stream;
     try {
-      await video.play();
+      await preview.play();
     } catch (error) {
       stream.getTracks().forEach((track) => {
         track.stop();
@@ -42,21 +50,24 @@ export const browserCamera: CameraPlatform = {
     let closed = false;
     return {
       stream,
-      video,
+      video: preview,
       onImage(callback) {
-        const next = (): void => {
+        let presented: number | undefined;
+        const next = (_: number, metadata: VideoFrameCallbackMetadata): void => {
           if (closed) return;
-          callback();
-          video.requestVideoFrameCallback(next);
+          const missed = presented === undefined ? 0 : metadata.presentedFrames - presented - 1;
+          presented = metadata.presentedFrames;
+          callback(Math.max(0, missed));
+          preview.requestVideoFrameCallback(next);
         };
-        video.requestVideoFrameCallback(next);
+        preview.requestVideoFrameCallback(next);
       },
       close() {
         closed = true;
         stream.getTracks().forEach((track) => {
           track.stop();
         });
-        video.srcObject = null;
+        preview.srcObject = null;
       },
     };
   },

@@ -112,8 +112,8 @@ export class CameraPoseSource implements PoseSource {
     }
     this.clock.restart();
     const opened = run.camera;
-    opened.onImage(() => {
-      this.analyse(run, opened);
+    opened.onImage((missed) => {
+      this.analyse(run, opened, missed);
     });
   }
 
@@ -129,9 +129,11 @@ export class CameraPoseSource implements PoseSource {
     this.frames.close();
   }
 
-  private analyse(run: Run, camera: OpenCamera): void {
+  /** One camera image; `missed` counts the images that came while the page was busy analysing. */
+  private analyse(run: Run, camera: OpenCamera, missed: number): void {
     const detector = run.detector;
     if (this.run !== run || detector === undefined) return;
+    run.skipped += missed;
     const { video } = camera;
     // The browser delivers upright images: the rotation is 0 and the size is the element's.
     const width = video.videoWidth;
