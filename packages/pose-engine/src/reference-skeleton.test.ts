@@ -169,6 +169,7 @@ describe('ReferenceSkeleton', () => {
     ['a frameCount written 2.0', file({ frameCount: '2.0' })],
     ['white space around the values', file({ width: ' 480 ', height: '\n853\t' })],
     ['frames that are all null', file({ frames: '[null,null]' })],
+    ['brackets inside nested texts', `{"x":[{"k":"]}\\\\"},"[{"],${file({}).slice(1)}`],
     [
       'unknown keys holding look-alike text',
       `{"x":{"width":1.5},"s":"\\"width\\":2.5",${file({}).slice(1)}`,
@@ -275,21 +276,28 @@ describe('ReferenceSkeleton properties', () => {
     { requiredKeys: [] },
   );
 
-  it('decodes JSON-like input to a valid skeleton or refuses it with a format error only', () => {
+  it('decodes any text, JSON-like or not, to a valid skeleton or refuses it with a format error only', () => {
     fc.assert(
-      fc.property(fc.oneof(skeletonLike, fc.jsonValue()), (value) => {
-        let skeleton: ReferenceSkeleton | undefined;
-        try {
-          skeleton = ReferenceSkeleton.decode(JSON.stringify(value));
-        } catch (error) {
-          expect(error).toBeInstanceOf(SkeletonFormatError);
-          return;
-        }
-        expect(skeleton.fps > 0 && skeleton.fps <= 240).toBe(true);
-        expect(Number.isInteger(skeleton.width) && skeleton.width >= 1).toBe(true);
-        expect(Number.isInteger(skeleton.height) && skeleton.height >= 1).toBe(true);
-        expect(skeleton.frames.length).toBeGreaterThanOrEqual(1);
-      }),
+      fc.property(
+        fc.oneof(
+          skeletonLike.map((value) => JSON.stringify(value)),
+          fc.jsonValue().map((value) => JSON.stringify(value)),
+          fc.string(),
+        ),
+        (text) => {
+          let skeleton: ReferenceSkeleton | undefined;
+          try {
+            skeleton = ReferenceSkeleton.decode(text);
+          } catch (error) {
+            expect(error).toBeInstanceOf(SkeletonFormatError);
+            return;
+          }
+          expect(skeleton.fps > 0 && skeleton.fps <= 240).toBe(true);
+          expect(Number.isInteger(skeleton.width) && skeleton.width >= 1).toBe(true);
+          expect(Number.isInteger(skeleton.height) && skeleton.height >= 1).toBe(true);
+          expect(skeleton.frames.length).toBeGreaterThanOrEqual(1);
+        },
+      ),
       { numRuns: 500 },
     );
   });
