@@ -10,6 +10,8 @@ interface KtPrimaryButtonProps {
   /** Disabled but in its colours, with a progress ring instead of its content. */
   readonly busy?: boolean;
   readonly arrow?: boolean;
+  /** Submits the enclosing form (and is enabled without an action). */
+  readonly submit?: boolean;
 }
 
 /** The main action of a screen: a filled accent button. */
@@ -18,12 +20,13 @@ export function KtPrimaryButton({
   onPress,
   busy = false,
   arrow = false,
+  submit = false,
 }: KtPrimaryButtonProps) {
   return (
     <button
-      type="button"
+      type={submit ? 'submit' : 'button'}
       className={classNames(styles.primary, busy && styles.busy)}
-      disabled={busy || !onPress}
+      disabled={busy || (!onPress && !submit)}
       aria-busy={busy || undefined}
       onClick={onPress}
     >

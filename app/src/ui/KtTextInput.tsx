@@ -10,7 +10,7 @@ interface KtTextInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, '
   /** A control at the end of the field, such as a show/hide toggle. */
   readonly trailing?: ReactNode;
   readonly inputClassName?: string | undefined;
-  readonly ref?: Ref<HTMLInputElement>;
+  readonly ref?: Ref<HTMLInputElement> | undefined;
 }
 
 /** The theme's filled text field, with its error line. */

@@ -1,6 +1,6 @@
 import { Navigate, Outlet, useLocation } from 'react-router';
+import { useAccount } from '../account-context';
 import { authRedirect } from './auth-redirect';
-import { useRouterAuth } from './router-auth';
 
 /** The path as the access rules read it: no query, no trailing slash. */
 export function matchedLocation(pathname: string): string {
@@ -13,7 +13,7 @@ export function matchedLocation(pathname: string): string {
  */
 export function AccessGuard() {
   const { pathname } = useLocation();
-  const { auth, healthStepPending } = useRouterAuth();
+  const { auth, healthStepPending } = useAccount();
   const target = authRedirect(auth, matchedLocation(pathname), healthStepPending);
   return target === undefined ? <Outlet /> : <Navigate to={target} replace />;
 }

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AuthSnapshot } from './auth-redirect';
-import { RouterAuthContext } from './router-auth';
+import { AccountContext, type Account } from '../account-context';
 import { APP_ROUTES } from './routes';
 
 afterEach(cleanup);
@@ -14,12 +14,25 @@ const client: AuthSnapshot = {
   user: { role: 'client', mustChangePassword: false, hasCoach: true },
 };
 
+const account = (auth: AuthSnapshot): Account => ({
+  auth: auth.hasValue
+    ? { hasValue: true, user: auth.user && { ...person, ...auth.user } }
+    : { hasValue: false },
+  failed: false,
+  healthStepPending: false,
+  login: () => Promise.resolve(),
+  logout: () => Promise.resolve(),
+  retry: () => undefined,
+  failureMessage: () => '',
+});
+const person = { id: 'u1', email: 'camille@example.fr', firstName: 'Camille', lastName: 'Roux' };
+
 function start(auth: AuthSnapshot, path: string, state?: unknown) {
   const router = createMemoryRouter(APP_ROUTES, { initialEntries: [{ pathname: path, state }] });
   const view = (value: AuthSnapshot) => (
-    <RouterAuthContext value={{ auth: value, healthStepPending: false }}>
+    <AccountContext value={account(value)}>
       <RouterProvider router={router} />
-    </RouterAuthContext>
+    </AccountContext>
   );
   const { rerender } = render(view(auth));
   return {
@@ -49,7 +62,7 @@ describe('routes and access rules', () => {
     expect(app.path()).toBe('/login');
     app.setAuth(client);
     expect(app.path()).toBe('/client/home');
-    expect(heading('Accueil')).toBeTruthy();
+    expect(heading("Ta séance du jour t'attend.")).toBeTruthy();
   });
 
   it('sends a summary without a session result to the history', () => {

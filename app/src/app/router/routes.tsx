@@ -1,7 +1,12 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
+import { LoginScreen } from '../../auth/LoginScreen';
+import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
+import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { ProfileScreen } from '../screens/ProfileScreen';
+import { SplashScreen } from '../screens/SplashScreen';
 import { AccessGuard } from './AccessGuard';
 import { AppShell } from './AppShell';
 import { SummaryRoute } from './SummaryRoute';
@@ -18,7 +23,7 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     label: 'Accueil',
     icon: House,
     root: '/client/home',
-    routes: [{ path: 'home', element: soon('Accueil') }],
+    routes: [{ path: 'home', element: <ClientHomeScreen /> }],
   },
   {
     label: 'Exercices',
@@ -40,7 +45,7 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     icon: PROFILE_ICON,
     root: '/client/profile',
     routes: [
-      { path: 'profile', element: soon('Profil') },
+      { path: 'profile', element: <ProfileScreen /> },
       { path: 'profile/health', element: soon('Profil santé') },
     ],
   },
@@ -78,7 +83,7 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     label: 'Profil',
     icon: PROFILE_ICON,
     root: '/coach/profile',
-    routes: [{ path: 'profile', element: soon('Profil') }],
+    routes: [{ path: 'profile', element: <ProfileScreen /> }],
   },
 ];
 
@@ -87,9 +92,9 @@ export const APP_ROUTES: RouteObject[] = [
   {
     element: <AccessGuard />,
     children: [
-      { path: '/splash', element: soon('Kinetra') },
-      { path: '/login', element: soon('Connexion') },
-      { path: '/admin', element: soon('Compte administrateur') },
+      { path: '/splash', element: <SplashScreen /> },
+      { path: '/login', element: <LoginScreen /> },
+      { path: '/admin', element: <AdminOnWebScreen /> },
       { path: '/join', element: soon('Rejoindre un coach') },
       { path: '/join/:code', element: soon('Rejoindre un coach') },
       { path: '/sign-up/coach/:token', element: soon('Inscription coach') },

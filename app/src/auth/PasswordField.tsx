@@ -1,0 +1,68 @@
+import { Eye, EyeOff } from 'lucide-react';
+import { useState, type ReactNode, type Ref } from 'react';
+import { frameTexts as texts } from '../app/frame-texts';
+import { KtTextInput } from '../ui/KtTextInput';
+import styles from './PasswordField.module.css';
+
+interface PasswordFieldProps {
+  readonly id: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  /** The autofill hint: "current-password" or "new-password". */
+  readonly autoComplete: string;
+  readonly error?: string | undefined;
+  /** Shown below the field, such as the list of password criteria. */
+  readonly below?: ReactNode;
+  readonly ref?: Ref<HTMLInputElement> | undefined;
+}
+
+/** A masked password field, without autocorrection, with a show/hide toggle. */
+export function PasswordField({
+  id,
+  value,
+  onChange,
+  autoComplete,
+  error,
+  below,
+  ref,
+}: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  const toggleLabel = hidden ? texts.showPassword : texts.hidePassword;
+  return (
+    <>
+      <KtTextInput
+        id={id}
+        ref={ref}
+        type={hidden ? 'password' : 'text'}
+        value={value}
+        onChange={(event) => {
+          onChange(event.target.value);
+        }}
+        autoComplete={autoComplete}
+        autoCapitalize="none"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        error={error}
+        trailing={
+          <button
+            type="button"
+            className={styles.toggle}
+            aria-label={toggleLabel}
+            title={toggleLabel}
+            onClick={() => {
+              setHidden((was) => !was);
+            }}
+          >
+            {hidden ? (
+              <Eye size={20} aria-hidden="true" />
+            ) : (
+              <EyeOff size={20} aria-hidden="true" />
+            )}
+          </button>
+        }
+      />
+      {below}
+    </>
+  );
+}
