@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import type { Joint } from './joints';
+import { PhaseTracker } from './phase-tracker';
+import type { Pose } from './pose';
+import { ReferenceMotion } from './reference-motion';
+import { ReferenceSkeleton } from './reference-skeleton';
+import { poseFromAngles } from './testing/kinematic-pose';
+
+/** A motion whose knees follow the given angles, one frame each (absent where undefined). */
+function kneeMotion(knees: (number | undefined)[]): ReferenceMotion {
+  const frames: (Pose | undefined)[] = knees.map((knee) =>
+    knee === undefined ? undefined : poseFromAngles({ leftKnee: knee, rightKnee: knee }),
+  );
+  return ReferenceMotion.from(new ReferenceSkeleton(8, 640, 480, frames));
+}
+
+const knees = (angle: number) =>
+  new Map<Joint, number>([
+    ['leftKnee', angle],
+    ['rightKnee', angle],
+  ]);
+
+describe('PhaseTracker', () => {
+  it('matches the frame of least mean difference, the lowest index on a tie', () => {
+    const tracker = new PhaseTracker(kneeMotion([170, 140, 100, 140, 170]));
+    expect(tracker.match(knees(138))).toBe(1);
+    tracker.reset();
+    expect(tracker.match(knees(101))).toBe(2);
+  });
+
+  it('adds a cyclic cost for each frame away from the last match', () => {
+    // Frames 3 and 36 hold the same angle; from frame 38, 36 is 2 away and 3 is 5 away (cyclic).
+    const angles = Array.from({ length: 40 }, (_, i) => 100 + i);
+    angles[3] = 150;
+    angles[36] = 150;
+    angles[38] = 170;
+    const tracker = new PhaseTracker(kneeMotion(angles));
+    expect(tracker.match(knees(170))).toBe(38);
+    expect(tracker.match(knees(150))).toBe(36);
+  });
+
+  it('wraps around the end of the motion when that is nearer', () => {
+    const angles = Array.from({ length: 40 }, (_, i) => 100 + i);
+    angles[2] = 150;
+    angles[30] = 150;
+    angles[38] = 170;
+    const tracker = new PhaseTracker(kneeMotion(angles));
+    tracker.match(knees(170));
+    expect(tracker.match(knees(150))).toBe(2);
+  });
+
+  it('skips absent frames and frames without the joints', () => {
+    const tracker = new PhaseTracker(kneeMotion([undefined, 170, 100, undefined, 120]));
+    expect(tracker.match(knees(95))).toBe(2);
+  });
+
+  it('matches nothing without a scored joint and keeps the last match', () => {
+    const tracker = new PhaseTracker(kneeMotion([170, 140, 100, 140]));
+    expect(tracker.match(knees(100))).toBe(2);
+    expect(tracker.match(new Map([['back', 10]]))).toBeUndefined();
+    expect(tracker.lastMatch).toBe(2);
+    tracker.reset();
+    expect(tracker.lastMatch).toBeUndefined();
+  });
+
+  it('uses only the joints the frame has', () => {
+    const tracker = new PhaseTracker(kneeMotion([170, 100]));
+    expect(tracker.match(new Map([['leftKnee', 104]]))).toBe(1);
+  });
+});

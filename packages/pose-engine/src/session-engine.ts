@@ -1,0 +1,187 @@
+import { AmplitudeTracker } from './amplitude';
+import { fitOnto } from './alignment';
+import { jointAngles } from './angles';
+import type { Correction } from './correction';
+import { FeedbackStabilizer } from './feedback';
+import { JOINTS } from './joints';
+import type { Joint } from './joints';
+import { LiveScore } from './live-score';
+import { PhaseTracker } from './phase-tracker';
+import { checkPlacement } from './placement';
+import type { Placement } from './placement';
+import type { Pose } from './pose';
+import type { ReferenceMotion } from './reference-motion';
+import { roundHalfAwayFromZero } from './rounding';
+import { frameScore } from './scoring';
+import { PoseSmoother } from './smoothing';
+
+/** The first part of every run of fully visible frames that is never scored, in microseconds. */
+const WARM_UP = 300_000;
+/** Measured time from which a session counts, in microseconds. */
+const MEASURED_FROM = 3_000_000;
+
+/** What one frame yields; the ghost, score and corrections only on scored frames. */
+export interface FrameResult {
+  readonly placement: Placement;
+  /** The client's smoothed pose, whenever the frame had a pose. */
+  readonly pose?: Pose | undefined;
+  /** The coach's pose at the matched phase, fitted onto the client. */
+  readonly ghost?: Pose | undefined;
+  /** The live score, a whole number from 0 to 100. */
+  readonly score?: number | undefined;
+  readonly corrections: readonly Correction[];
+}
+
+export class JointSummary {
+  constructor(
+    readonly joint: Joint,
+    /** Mean deviation magnitude in degrees over the frames in which the joint was scored. */
+    readonly meanDeviation: number,
+    /** How many times a correction for the joint became active. */
+    readonly corrections: number,
+  ) {}
+}
+
+export class SessionSummary {
+  constructor(
+    /** Mean of the frame scores, a whole number from 0 to 100. */
+    readonly score: number,
+    /** The measured time in microseconds. */
+    readonly activeDuration: number,
+    /** The joints that were ever scored, in joint order. */
+    readonly joints: readonly JointSummary[],
+  ) {}
+
+  /** Whether enough was measured (3 s) for the session to count. */
+  get measured(): boolean {
+    return this.activeDuration >= MEASURED_FROM;
+  }
+}
+
+const NOTHING: readonly Correction[] = Object.freeze([]);
+
+/**
+ * Turns a live session's frames into a live score, corrections and the ghost, and accumulates the
+ * session summary. A run is a stretch of consecutive frames with the whole body in view and a
+ * phase; only the gaps between scored frames of the same run count as measured time.
+ */
+export class SessionEngine {
+  private readonly phases: PhaseTracker;
+  private readonly amplitudes: AmplitudeTracker;
+  private readonly smoother = new PoseSmoother(0.5);
+  private readonly stabilizer = new FeedbackStabilizer();
+  private readonly liveScore = new LiveScore();
+  private startedAt: number | undefined;
+  private lastScoredAt: number | undefined;
+  private activeTime = 0;
+  private scoreSum = 0;
+  private scoredFrames = 0;
+  private readonly deviationSums = new Map<Joint, number>();
+  private readonly deviationCounts = new Map<Joint, number>();
+
+  constructor(readonly motion: ReferenceMotion) {
+    this.phases = new PhaseTracker(motion);
+    this.amplitudes = new AmplitudeTracker(motion.ranges);
+  }
+
+  /** `at` is the frame's time in microseconds; the size is the upright image's, in pixels. */
+  process(
+    pose: Pose | undefined,
+    at: number,
+    imageWidth: number,
+    imageHeight: number,
+  ): FrameResult {
+    const placement = checkPlacement(pose, imageWidth, imageHeight);
+    if (pose === undefined) {
+      this.lose(true);
+      return { placement, corrections: NOTHING };
+    }
+    if (placement !== 'ok') {
+      this.lose(false);
+      return { placement, pose: this.smoother.smooth(pose), corrections: NOTHING };
+    }
+    const smoothed = this.smoother.smooth(pose);
+    this.startedAt ??= at;
+    if (at - this.startedAt < WARM_UP) return { placement, pose: smoothed, corrections: NOTHING };
+
+    const angles = jointAngles(smoothed);
+    const phase = this.phases.match(angles);
+    const reference = phase === undefined ? undefined : this.motion.frames[phase];
+    if (phase === undefined || reference === undefined) return this.unscored(smoothed);
+
+    const amplitude = this.amplitudes.update(angles);
+    const deviations = new Map<Joint, number>();
+    for (const joint of this.motion.joints) {
+      const a = angles.get(joint);
+      const r = reference.get(joint);
+      if (a === undefined || r === undefined) continue;
+      const instant = a - r;
+      const swing = amplitude.get(joint);
+      deviations.set(
+        joint,
+        swing !== undefined && Math.abs(swing) > Math.abs(instant) ? swing : instant,
+      );
+    }
+    if (deviations.size === 0) return this.unscored(smoothed);
+
+    const magnitudes: number[] = [];
+    for (const [joint, deviation] of deviations) {
+      const magnitude = Math.abs(deviation);
+      magnitudes.push(magnitude);
+      this.deviationSums.set(joint, (this.deviationSums.get(joint) ?? 0) + magnitude);
+      this.deviationCounts.set(joint, (this.deviationCounts.get(joint) ?? 0) + 1);
+    }
+    const score = frameScore(magnitudes);
+    this.scoreSum += score;
+    this.scoredFrames += 1;
+    if (this.lastScoredAt !== undefined) this.activeTime += at - this.lastScoredAt;
+    this.lastScoredAt = at;
+
+    const coach = this.motion.skeleton.frames[phase];
+    const ghost = coach === undefined ? undefined : fitOnto(coach, smoothed);
+    const live = roundHalfAwayFromZero(this.liveScore.update(at, score));
+    const corrections = this.stabilizer.update(deviations, at);
+    return { placement, pose: smoothed, ghost, score: live, corrections };
+  }
+
+  /** Ends the current run in full, as when the session is paused. */
+  pause(): void {
+    this.lose(true);
+  }
+
+  /** The session so far; changes nothing. */
+  summary(): SessionSummary {
+    const score =
+      this.scoredFrames === 0
+        ? 0
+        : Math.min(100, Math.max(0, roundHalfAwayFromZero(this.scoreSum / this.scoredFrames)));
+    const counts = this.stabilizer.correctionCounts;
+    const joints: JointSummary[] = [];
+    for (const joint of JOINTS) {
+      const count = this.deviationCounts.get(joint) ?? 0;
+      if (count === 0) continue;
+      const sum = this.deviationSums.get(joint) ?? 0;
+      joints.push(new JointSummary(joint, sum / count, counts.get(joint) ?? 0));
+    }
+    return new SessionSummary(score, this.activeTime, joints);
+  }
+
+  /** The body is in view but cannot be compared: the client is asked to step back. */
+  private unscored(smoothed: Pose): FrameResult {
+    this.lose(false);
+    return { placement: 'partial', pose: smoothed, corrections: NOTHING };
+  }
+
+  /** Ends the run; in full (no pose, or a pause) the smoothing and the phase are forgotten too. */
+  private lose(full: boolean): void {
+    this.startedAt = undefined;
+    this.lastScoredAt = undefined;
+    this.stabilizer.clear();
+    this.liveScore.reset();
+    this.amplitudes.reset();
+    if (full) {
+      this.smoother.reset();
+      this.phases.reset();
+    }
+  }
+}
