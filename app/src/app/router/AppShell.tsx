@@ -4,6 +4,7 @@ import { KtBottomNav } from '../../ui/KtBottomNav';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import type { TabBranch } from './tab-branch';
 import styles from './AppShell.module.css';
+import transitions from './transitions.module.css';
 
 function BranchView({ branch, location }: { branch: TabBranch; location: Location }) {
   return useRoutes(branch.routes, location);
@@ -60,7 +61,15 @@ export function AppShell({ area, branches }: AppShellProps) {
           return (
             <Activity key={branch.root} mode={shown ? 'visible' : 'hidden'}>
               <div className={styles.branch}>
-                <BranchView branch={branch} location={branchLocation} />
+                {/* A tab's first page appears at once; pages pushed on it slide in. */}
+                <div
+                  key={branchLocation.pathname}
+                  className={
+                    branchLocation.pathname === branch.root ? transitions.still : transitions.enter
+                  }
+                >
+                  <BranchView branch={branch} location={branchLocation} />
+                </div>
               </div>
             </Activity>
           );

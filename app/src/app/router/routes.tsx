@@ -7,7 +7,7 @@ import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import { AccessGuard } from './AccessGuard';
+import { AccessGuard, AREA_HANDLE } from './AccessGuard';
 import { AppShell } from './AppShell';
 import { SummaryRoute } from './SummaryRoute';
 import type { TabBranch } from './tab-branch';
@@ -117,9 +117,17 @@ export const APP_ROUTES: RouteObject[] = [
       },
       { path: '/client/tutorial', element: soon('Tutoriel') },
       { path: '/client', element: <Navigate to="/client/home" replace /> },
-      { path: '/client/*', element: <AppShell area="/client" branches={CLIENT_BRANCHES} /> },
+      {
+        path: '/client/*',
+        handle: AREA_HANDLE,
+        element: <AppShell area="/client" branches={CLIENT_BRANCHES} />,
+      },
       { path: '/coach', element: <Navigate to="/coach/clients" replace /> },
-      { path: '/coach/*', element: <AppShell area="/coach" branches={COACH_BRANCHES} /> },
+      {
+        path: '/coach/*',
+        handle: AREA_HANDLE,
+        element: <AppShell area="/coach" branches={COACH_BRANCHES} />,
+      },
       { path: '/', element: <Navigate to="/splash" replace /> },
       { path: '*', element: <NotFoundScreen /> },
     ],
