@@ -1,4 +1,3 @@
-import { JOINTS } from './joints';
 import type { Joint } from './joints';
 import type { ReferenceMotion } from './reference-motion';
 
@@ -8,24 +7,39 @@ const STEP_COST = 0.15;
 /** Finds the frame of the reference motion the client is at, whatever the client's tempo. */
 export class PhaseTracker {
   private readonly length: number;
-  /** The motion's angles, frame after frame, one slot per joint; NaN where a joint is absent. */
+  private readonly scored: readonly Joint[];
+  /** The scored joints' angles, frame after frame, in the motion's joint order; NaN if absent. */
   private readonly table: Float64Array;
-  private readonly present: readonly boolean[];
-  private readonly scored: readonly { readonly joint: Joint; readonly slot: number }[];
-  private readonly querySlots = new Int32Array(JOINTS.length);
-  private readonly queryAngles = new Float64Array(JOINTS.length);
+  /** Frames that have an angle for every scored joint: they take the fast path. */
+  private readonly complete: Uint8Array;
+  /** Frames with a pose. */
+  private readonly present: Uint8Array;
+  private readonly querySlots: Int32Array;
+  private readonly queryAngles: Float64Array;
   private last: number | undefined;
 
   constructor(readonly motion: ReferenceMotion) {
+    const scored = [...motion.joints];
+    const width = scored.length;
     this.length = motion.length;
-    this.table = new Float64Array(this.length * JOINTS.length).fill(Number.NaN);
+    this.scored = scored;
+    this.table = new Float64Array(this.length * width).fill(Number.NaN);
+    this.complete = new Uint8Array(this.length);
+    this.present = new Uint8Array(this.length);
     motion.frames.forEach((angles, i) => {
-      angles?.forEach((angle, joint) => {
-        this.table[i * JOINTS.length + JOINTS.indexOf(joint)] = angle;
+      if (angles === undefined) return;
+      this.present[i] = 1;
+      let found = 0;
+      scored.forEach((joint, slot) => {
+        const angle = angles.get(joint);
+        if (angle === undefined) return;
+        this.table[i * width + slot] = angle;
+        found += 1;
       });
+      if (found === width) this.complete[i] = 1;
     });
-    this.present = motion.frames.map((angles) => angles !== undefined);
-    this.scored = [...motion.joints].map((joint) => ({ joint, slot: JOINTS.indexOf(joint) }));
+    this.querySlots = new Int32Array(width);
+    this.queryAngles = new Float64Array(width);
   }
 
   /** The last matched frame index, if any. */
@@ -39,34 +53,43 @@ export class PhaseTracker {
    * scored joint in `angles` nothing is matched and the last match is kept.
    */
   match(angles: ReadonlyMap<Joint, number>): number | undefined {
+    const { length, table, complete, present, querySlots, queryAngles, last } = this;
+    const width = this.scored.length;
     let count = 0;
-    for (const { joint, slot } of this.scored) {
+    let slot = 0;
+    for (const joint of this.scored) {
       const angle = angles.get(joint);
-      if (angle === undefined) continue;
-      this.querySlots[count] = slot;
-      this.queryAngles[count] = angle;
-      count += 1;
+      if (angle !== undefined) {
+        querySlots[count] = slot;
+        queryAngles[count] = angle;
+        count += 1;
+      }
+      slot += 1;
     }
     if (count === 0) return undefined;
-    const { length, table, present, querySlots, queryAngles, last } = this;
-    const width = JOINTS.length;
+    const full = count === width;
     let best: number | undefined;
     let bestCost = Number.POSITIVE_INFINITY;
-    for (let i = 0; i < length; i += 1) {
-      if (present[i] !== true) continue;
-      const row = i * width;
+    // Typed-array reads within bounds are numbers; the sums add the joints in the motion's order.
+    /* eslint-disable @typescript-eslint/non-nullable-type-assertion-style */
+    for (let i = 0, row = 0; i < length; i += 1, row += width) {
+      if (present[i] === 0) continue;
       let sum = 0;
       let counted = 0;
-      // The indexes stay within the typed arrays, so the reads are numbers.
-      /* eslint-disable @typescript-eslint/non-nullable-type-assertion-style */
-      for (let q = 0; q < count; q += 1) {
-        const reference = table[row + (querySlots[q] as number)] as number;
-        if (Number.isNaN(reference)) continue;
-        sum += Math.abs((queryAngles[q] as number) - reference);
-        counted += 1;
+      if (full && complete[i] === 1) {
+        for (let q = 0; q < width; q += 1) {
+          sum += Math.abs((queryAngles[q] as number) - (table[row + q] as number));
+        }
+        counted = width;
+      } else {
+        for (let q = 0; q < count; q += 1) {
+          const reference = table[row + (querySlots[q] as number)] as number;
+          if (Number.isNaN(reference)) continue;
+          sum += Math.abs((queryAngles[q] as number) - reference);
+          counted += 1;
+        }
+        if (counted === 0) continue;
       }
-      /* eslint-enable @typescript-eslint/non-nullable-type-assertion-style */
-      if (counted === 0) continue;
       let cost = sum / counted;
       if (last !== undefined) {
         const d = Math.abs(i - last);
@@ -77,6 +100,7 @@ export class PhaseTracker {
         best = i;
       }
     }
+    /* eslint-enable @typescript-eslint/non-nullable-type-assertion-style */
     if (best !== undefined) this.last = best;
     return best;
   }

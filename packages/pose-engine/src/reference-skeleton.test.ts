@@ -275,21 +275,28 @@ describe('ReferenceSkeleton properties', () => {
     { requiredKeys: [] },
   );
 
-  it('decodes JSON-like input to a valid skeleton or refuses it with a format error only', () => {
+  it('decodes any text, JSON-like or not, to a valid skeleton or refuses it with a format error only', () => {
     fc.assert(
-      fc.property(fc.oneof(skeletonLike, fc.jsonValue()), (value) => {
-        let skeleton: ReferenceSkeleton | undefined;
-        try {
-          skeleton = ReferenceSkeleton.decode(JSON.stringify(value));
-        } catch (error) {
-          expect(error).toBeInstanceOf(SkeletonFormatError);
-          return;
-        }
-        expect(skeleton.fps > 0 && skeleton.fps <= 240).toBe(true);
-        expect(Number.isInteger(skeleton.width) && skeleton.width >= 1).toBe(true);
-        expect(Number.isInteger(skeleton.height) && skeleton.height >= 1).toBe(true);
-        expect(skeleton.frames.length).toBeGreaterThanOrEqual(1);
-      }),
+      fc.property(
+        fc.oneof(
+          skeletonLike.map((value) => JSON.stringify(value)),
+          fc.jsonValue().map((value) => JSON.stringify(value)),
+          fc.string(),
+        ),
+        (text) => {
+          let skeleton: ReferenceSkeleton | undefined;
+          try {
+            skeleton = ReferenceSkeleton.decode(text);
+          } catch (error) {
+            expect(error).toBeInstanceOf(SkeletonFormatError);
+            return;
+          }
+          expect(skeleton.fps > 0 && skeleton.fps <= 240).toBe(true);
+          expect(Number.isInteger(skeleton.width) && skeleton.width >= 1).toBe(true);
+          expect(Number.isInteger(skeleton.height) && skeleton.height >= 1).toBe(true);
+          expect(skeleton.frames.length).toBeGreaterThanOrEqual(1);
+        },
+      ),
       { numRuns: 500 },
     );
   });

@@ -38,3 +38,16 @@ export function squatSkeleton(squat: Squat, seconds: number): ReferenceSkeleton 
   const frames = Array.from({ length: Math.round(seconds * 8) }, (_, i) => squatPose(squat, i / 8));
   return new ReferenceSkeleton(8, 640, 480, frames);
 }
+
+/** A squat with the arms rising forward and the elbows bending on the way up: all nine joints move. */
+export function squatWithArmsAngles(seconds: number, period = 3): Partial<Record<Joint, number>> {
+  const legs = squatAngles({ ...DEEP_SQUAT, period }, seconds);
+  const arms = (1 - Math.cos((2 * Math.PI * seconds) / period + 0.6)) / 2;
+  return {
+    ...legs,
+    leftShoulder: 10 + 130 * arms,
+    rightShoulder: 12 + 125 * arms,
+    leftElbow: 170 - 90 * arms,
+    rightElbow: 168 - 85 * arms,
+  };
+}

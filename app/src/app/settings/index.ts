@@ -1,0 +1,1 @@
+export { apiBaseUrlSetting, reportingDsnSetting } from './settings';

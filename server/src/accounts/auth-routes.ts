@@ -1,0 +1,202 @@
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { ApiError, badRequest } from '../http/api-error';
+import type { AppContext } from '../http/app-context';
+import { allow, caller } from '../http/auth-guard';
+import { errorResponses } from '../http/common-schemas';
+import {
+  accountValidationCodes,
+  ChangePasswordRequest,
+  DeleteAccountRequest,
+  LoginRequest,
+  RefreshRequest,
+  TokenPair,
+  User,
+} from './account-schemas';
+import { deleteAccount } from './account-deletion';
+import { isStrongPassword, normalizeEmail } from './account-rules';
+import { AttemptLimiter } from './attempt-limiter';
+import { hashPassword, verifyPassword } from './password-hash';
+import {
+  openSession,
+  revokeSession,
+  revokeUserSessions,
+  rotateRefreshToken,
+  sessionOfRefreshToken,
+} from './session-tokens';
+import { userWire } from './user-wire';
+
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+// Verifying against this keeps an unknown address as slow as a wrong password.
+const UNKNOWN_USER_HASH = await hashPassword('unknown user placeholder');
+
+const invalidCredentials = () => new ApiError(401, 'auth.invalid_credentials');
+const rateLimited = () => new ApiError(429, 'rate_limited');
+const invalidToken = () => new ApiError(401, 'auth.invalid_token');
+
+export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
+  // Per client address and per account: 20 and 5 failed logins in 15 minutes.
+  const failuresByAddress = new AttemptLimiter(20, FIFTEEN_MINUTES);
+  const failuresByAccount = new AttemptLimiter(5, FIFTEEN_MINUTES);
+  const lifetimes = ctx.settings;
+
+  return (app, _options, done) => {
+    app.post(
+      '/auth/login',
+      {
+        schema: {
+          tags: ['accounts'],
+          body: LoginRequest,
+          response: { 200: TokenPair, ...errorResponses },
+        },
+      },
+      async (request) => {
+        const now = ctx.now();
+        const email = normalizeEmail(request.body.email);
+        if (
+          failuresByAddress.isBlocked(request.ip, now) ||
+          failuresByAccount.isBlocked(email, now)
+        ) {
+          throw rateLimited();
+        }
+        const user = await ctx.db
+          .selectFrom('users')
+          .select(['id', 'password_hash'])
+          .where('email', '=', email)
+          .executeTakeFirst();
+        const matches = await verifyPassword(
+          request.body.password,
+          user?.password_hash ?? UNKNOWN_USER_HASH,
+        );
+        if (!user || !matches) {
+          failuresByAddress.recordFailure(request.ip, now);
+          failuresByAccount.recordFailure(email, now);
+          throw invalidCredentials();
+        }
+        failuresByAccount.clear(email);
+        return ctx.db.transaction().execute((trx) => openSession(trx, user.id, now, lifetimes));
+      },
+    );
+
+    app.post(
+      '/auth/refresh',
+      {
+        schema: {
+          tags: ['accounts'],
+          body: RefreshRequest,
+          response: { 200: TokenPair, ...errorResponses },
+        },
+      },
+      async (request) => {
+        const result = await rotateRefreshToken(
+          ctx.db,
+          request.body.refreshToken,
+          ctx.now(),
+          lifetimes,
+        );
+        if ('refused' in result) throw invalidToken();
+        return result.pair;
+      },
+    );
+
+    app.post(
+      '/auth/logout',
+      {
+        schema: {
+          tags: ['accounts'],
+          body: RefreshRequest,
+          response: { 204: Type.Null(), ...errorResponses },
+        },
+      },
+      async (request, reply) => {
+        const sessionId = await sessionOfRefreshToken(ctx.db, request.body.refreshToken);
+        if (sessionId)
+          await ctx.db.transaction().execute((trx) => revokeSession(trx, sessionId, ctx.now()));
+        return reply.status(204).send(null);
+      },
+    );
+
+    app.get(
+      '/auth/me',
+      {
+        preHandler: allow(ctx, 'client', 'coach', 'admin'),
+        schema: {
+          tags: ['accounts'],
+          security: [{ bearer: [] }],
+          response: { 200: User, ...errorResponses },
+        },
+      },
+      async (request) => {
+        const user = await ctx.db
+          .selectFrom('users')
+          .selectAll()
+          .where('id', '=', caller(request).id)
+          .executeTakeFirstOrThrow();
+        return userWire(user);
+      },
+    );
+
+    app.post(
+      '/auth/password',
+      {
+        preHandler: allow(ctx, 'client', 'coach', 'admin'),
+        config: { validationCodes: accountValidationCodes },
+        schema: {
+          tags: ['accounts'],
+          security: [{ bearer: [] }],
+          body: ChangePasswordRequest,
+          response: { 200: TokenPair, ...errorResponses },
+        },
+      },
+      async (request) => {
+        const { id } = caller(request);
+        const user = await ctx.db
+          .selectFrom('users')
+          .select('password_hash')
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow();
+        if (!(await verifyPassword(request.body.currentPassword, user.password_hash)))
+          throw badRequest('auth.wrong_password');
+        if (!isStrongPassword(request.body.newPassword)) throw badRequest('auth.weak_password');
+        const passwordHash = await hashPassword(request.body.newPassword);
+        const now = ctx.now();
+        return ctx.db.transaction().execute(async (trx) => {
+          await trx
+            .updateTable('users')
+            .set({ password_hash: passwordHash, must_change_password: 0 })
+            .where('id', '=', id)
+            .execute();
+          // A new password ends every other session, as a leaked password would have opened them.
+          await revokeUserSessions(trx, id, now);
+          return openSession(trx, id, now, lifetimes);
+        });
+      },
+    );
+
+    app.post(
+      '/auth/delete-account',
+      {
+        preHandler: allow(ctx, 'client', 'coach', 'admin'),
+        schema: {
+          tags: ['accounts'],
+          security: [{ bearer: [] }],
+          body: DeleteAccountRequest,
+          response: { 204: Type.Null(), ...errorResponses },
+        },
+      },
+      async (request, reply) => {
+        const { id } = caller(request);
+        const user = await ctx.db
+          .selectFrom('users')
+          .select('password_hash')
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow();
+        if (!(await verifyPassword(request.body.password, user.password_hash)))
+          throw badRequest('auth.wrong_password');
+        await deleteAccount(ctx, id);
+        return reply.status(204).send(null);
+      },
+    );
+    done();
+  };
+}

@@ -1,0 +1,80 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { badRequest, conflict } from '../http/api-error';
+import type { AppContext } from '../http/app-context';
+import { allow, caller } from '../http/auth-guard';
+import { errorResponses } from '../http/common-schemas';
+import { MuscleGroup, MuscleGroupProposal } from './catalogue-schemas';
+import { muscleGroupWire } from './exercise-wire';
+
+/** Names compare without case, accents kept: "Dos" and "dos" are one group. */
+export function muscleGroupNameKey(name: string): string {
+  return name.trim().toLocaleLowerCase('fr');
+}
+
+export function muscleGroupRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
+  return (app, _options, done) => {
+    app.get(
+      '/muscle-groups',
+      {
+        preHandler: allow(ctx, 'client', 'coach'),
+        schema: {
+          tags: ['catalogue'],
+          security: [{ bearer: [] }],
+          response: { 200: Type.Array(MuscleGroup), ...errorResponses },
+        },
+      },
+      async (request) => {
+        const user = caller(request);
+        const rows = await ctx.db
+          .selectFrom('muscle_groups')
+          .select(['id', 'name', 'status'])
+          .where((eb) =>
+            eb.or([
+              eb('status', '=', 'approved'),
+              eb.and([eb('status', '=', 'pending'), eb('proposed_by', '=', user.id)]),
+            ]),
+          )
+          .orderBy('name_key')
+          .execute();
+        return rows.map(muscleGroupWire);
+      },
+    );
+
+    app.post(
+      '/muscle-groups',
+      {
+        preHandler: allow(ctx, 'coach'),
+        config: { validationCodes: { '/name': 'muscle_group.invalid_name' } },
+        schema: {
+          tags: ['catalogue'],
+          security: [{ bearer: [] }],
+          body: MuscleGroupProposal,
+          response: { 201: MuscleGroup, ...errorResponses },
+        },
+      },
+      async (request, reply) => {
+        const name = request.body.name.trim();
+        if (name.length < 1 || name.length > 50) throw badRequest('muscle_group.invalid_name');
+        const nameKey = muscleGroupNameKey(name);
+        const id = randomUUID();
+        const inserted = await ctx.db
+          .insertInto('muscle_groups')
+          .values({
+            id,
+            name,
+            name_key: nameKey,
+            status: 'pending',
+            proposed_by: caller(request).id,
+            created_at: ctx.now(),
+          })
+          .onConflict((oc) => oc.column('name_key').doNothing())
+          .executeTakeFirst();
+        if (inserted.numInsertedOrUpdatedRows === 0n) throw conflict('muscle_group.exists');
+        return reply.status(201).send({ id, name, status: 'pending' as const });
+      },
+    );
+    done();
+  };
+}

@@ -1,0 +1,87 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  databaseUrl: string | undefined;
+  publicUrl: string | undefined;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  appDir: string | undefined;
+  demo: boolean;
+  demoPassword: string;
+  logger: boolean;
+  signingSecret: Buffer;
+}
+
+export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
+export const DEFAULT_REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 3600;
+export const DEFAULT_DEMO_PASSWORD = 'Kinetra-2026';
+
+function positiveInteger(text: string | undefined, name: string): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number`);
+  return value;
+}
+
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? undefined : text;
+}
+
+/**
+ * The secret that signs storage addresses: KINETRA_SIGNING_SECRET when set, otherwise one
+ * generated on first start and kept in the data folder, readable by its owner only.
+ */
+function signingSecret(dataDir: string, fromEnv: string | undefined): Buffer {
+  if (fromEnv) return Buffer.from(fromEnv, 'utf8');
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, 'signing-secret');
+  try {
+    return Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
+  } catch {
+    const secret = randomBytes(32);
+    writeFileSync(file, secret.toString('base64url'), { mode: 0o600, flag: 'wx' });
+    return secret;
+  }
+}
+
+export interface SettingsInput {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  databaseUrl?: string;
+  publicUrl?: string;
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  appDir?: string;
+  demo?: boolean;
+  logger?: boolean;
+}
+
+export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv): Settings {
+  const dataDir = resolve(options.dataDir ?? nonEmpty(env.KINETRA_DATA_DIR) ?? './data');
+  return {
+    port: options.port ?? positiveInteger(env.PORT, 'PORT') ?? 8080,
+    host: options.host ?? nonEmpty(env.HOST) ?? '127.0.0.1',
+    dataDir,
+    databaseUrl: options.databaseUrl ?? nonEmpty(env.DATABASE_URL),
+    publicUrl: (options.publicUrl ?? nonEmpty(env.KINETRA_PUBLIC_URL))?.replace(/\/+$/, ''),
+    accessTokenTtlSeconds:
+      options.accessTokenTtlSeconds ??
+      positiveInteger(env.KINETRA_ACCESS_TOKEN_TTL_SECONDS, 'KINETRA_ACCESS_TOKEN_TTL_SECONDS') ??
+      DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+    refreshTokenTtlSeconds:
+      options.refreshTokenTtlSeconds ??
+      positiveInteger(env.KINETRA_REFRESH_TOKEN_TTL_SECONDS, 'KINETRA_REFRESH_TOKEN_TTL_SECONDS') ??
+      DEFAULT_REFRESH_TOKEN_TTL_SECONDS,
+    appDir: options.appDir ?? nonEmpty(env.KINETRA_APP_DIR),
+    demo: options.demo ?? false,
+    demoPassword: nonEmpty(env.KINETRA_DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
+    logger: options.logger ?? false,
+    signingSecret: signingSecret(dataDir, nonEmpty(env.KINETRA_SIGNING_SECRET)),
+  };
+}

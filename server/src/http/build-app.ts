@@ -1,0 +1,66 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { authRoutes } from '../accounts/auth-routes';
+import { signUpRoutes } from '../accounts/sign-up-routes';
+import type { AppContext } from './app-context';
+import { installErrorHandler } from './error-handler';
+import { apiRoutes } from './api-routes';
+import { MAX_UPLOAD_BYTES } from '../storage/upload-limits';
+import { storageRoutes } from '../storage/storage-routes';
+
+export const API_PREFIX = '/api/v2';
+
+/** The whole HTTP surface: the API under /api/v2, the storage service, and the built app if any. */
+export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: ctx.settings.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+    // Bodies are checked as sent: no coercion of "12" into 12 or of null into "".
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true } },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  app.decorateRequest('authUser', null);
+  installErrorHandler(app);
+
+  await app.register(swagger, {
+    openapi: {
+      info: { title: 'Kinetra API', version: '2' },
+      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+    },
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 22 },
+    throwFileSizeLimit: true,
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes(ctx));
+      await api.register(signUpRoutes(ctx));
+      await api.register(apiRoutes(ctx));
+      api.get('/openapi.json', { schema: { hide: true } }, () => app.swagger());
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(storageRoutes(ctx), { prefix: '/storage' });
+
+  const appDir = ctx.settings.appDir ? resolve(ctx.settings.appDir) : undefined;
+  if (appDir && existsSync(join(appDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
+    // The app routes its own paths: any other page address gets its entry page.
+    app.setNotFoundHandler((request, reply) => {
+      const isPage =
+        request.method === 'GET' &&
+        !request.url.startsWith(`${API_PREFIX}/`) &&
+        !request.url.startsWith('/storage/');
+      if (isPage) return reply.type('text/html').sendFile('index.html');
+      return reply.status(404).send({ code: 'not_found' });
+    });
+  }
+  return app;
+}

@@ -1,0 +1,48 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { ApiError } from './api-error';
+
+/** The code of a refused request whose body or query did not match its schema. */
+export const INVALID_REQUEST = 'invalid_request';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Codes for schema failures, by the first path segment of the failing value ("/name"). */
+    validationCodes?: Record<string, string>;
+  }
+}
+
+function validationCode(error: FastifyError, codes: Record<string, string> | undefined): string {
+  if (!codes) return INVALID_REQUEST;
+  for (const issue of error.validation ?? []) {
+    const missing = issue.params.missingProperty;
+    const path = issue.instancePath || `/${typeof missing === 'string' ? missing : ''}`;
+    const field = `/${path.split('/')[1] ?? ''}`;
+    const code = codes[field];
+    if (code) return code;
+  }
+  return INVALID_REQUEST;
+}
+
+/** One place that turns every failure into a status and a {"code"} body, never leaking details. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.status).send({ code: error.code });
+    }
+    if (error.validation) {
+      const code = validationCode(error, request.routeOptions.config.validationCodes);
+      return reply.status(400).send({ code });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.status(413).send({ code: 'payload_too_large' });
+    if (status === 429) return reply.status(429).send({ code: 'rate_limited' });
+    if (status >= 400 && status < 500) {
+      return reply
+        .status(status)
+        .send({ code: status === 415 ? 'unsupported_media_type' : INVALID_REQUEST });
+    }
+    request.log.error({ err: error }, 'unexpected failure');
+    return reply.status(500).send({ code: 'internal' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ code: 'not_found' }));
+}

@@ -1,0 +1,3 @@
+export { startServer } from './start-server';
+export type { RunningServer, ServerOptions } from './start-server';
+export { DEMO_ACCOUNTS } from './demo/demo-accounts';

@@ -1,0 +1,90 @@
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { resolveSettings } from './config/settings';
+import { openDatabase } from './db/open-database';
+import { migrate } from './db/migrate';
+import { announceDemo } from './demo/announce-demo';
+import { seedDemo } from './demo/seed-demo';
+import type { AppContext } from './http/app-context';
+import { buildApp } from './http/build-app';
+import { ObjectStore } from './storage/object-store';
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  databaseUrl?: string;
+  publicUrl?: string;
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  appDir?: string;
+  demo?: boolean;
+  logger?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface PreparedServer {
+  app: FastifyInstance;
+  ctx: AppContext;
+  /** Whether this start created the demo data. */
+  seeded: boolean;
+  close(): Promise<void>;
+}
+
+/** Opens the database, applies migrations, seeds demo data if asked, and builds the app unstarted. */
+export async function prepareServer(
+  options: ServerOptions = {},
+  listening?: () => string,
+): Promise<PreparedServer> {
+  const settings = resolveSettings(options, process.env);
+  const { db } = openDatabase(settings.dataDir, settings.databaseUrl);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  const local = () => `http://localhost:${settings.port}`;
+  const ctx: AppContext = {
+    db,
+    settings,
+    publicUrl: () => settings.publicUrl ?? (listening ?? local)(),
+    objects: new ObjectStore(join(settings.dataDir, 'objects')),
+    now: () => Date.now(),
+  };
+  const seeded = settings.demo ? await seedDemo(ctx) : false;
+  const app = await buildApp(ctx);
+  return {
+    app,
+    ctx,
+    seeded,
+    close: async () => {
+      await app.close();
+      await db.destroy();
+    },
+  };
+}
+
+/** Starts the API and storage service and answers once it listens. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  let url = '';
+  const prepared = await prepareServer(options, () => url);
+  try {
+    await prepared.app.listen({
+      port: prepared.ctx.settings.port,
+      host: prepared.ctx.settings.host,
+    });
+  } catch (error) {
+    await prepared.close();
+    throw error;
+  }
+  const address = prepared.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : prepared.ctx.settings.port;
+  url = `http://localhost:${port}`;
+  if (prepared.seeded) await announceDemo(prepared.ctx);
+  return { url, close: () => prepared.close() };
+}

@@ -1,0 +1,85 @@
+import { createReadStream, createWriteStream, type ReadStream } from 'node:fs';
+import { mkdir, rename, rm, stat } from 'node:fs/promises';
+import { dirname, join, resolve, sep } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { pipeline } from 'node:stream/promises';
+import type { Readable } from 'node:stream';
+
+/** Keys are made by the server: lower-case segments of letters, digits, "-" and "." joined by "/". */
+const KEY_SHAPE = /^(?:[a-z0-9][a-z0-9.-]{0,99}\/){0,5}[a-z0-9][a-z0-9.-]{0,99}$/;
+
+export function isValidObjectKey(key: string): boolean {
+  return KEY_SHAPE.test(key) && !key.split('/').some((segment) => segment.includes('..'));
+}
+
+/** Objects kept as files under one folder, addressed by key. */
+export class ObjectStore {
+  private readonly root: string;
+
+  constructor(root: string) {
+    this.root = resolve(root);
+  }
+
+  private pathOf(key: string): string {
+    if (!isValidObjectKey(key)) throw new Error('invalid object key');
+    const path = resolve(join(this.root, key));
+    if (!path.startsWith(this.root + sep)) throw new Error('invalid object key');
+    return path;
+  }
+
+  /** Writes a stream to a temporary file beside the object; `commit` then puts it in place. */
+  async stage(
+    key: string,
+    body: Readable,
+  ): Promise<{ size: number; commit: () => Promise<void>; discard: () => Promise<void> }> {
+    const path = this.pathOf(key);
+    await mkdir(dirname(path), { recursive: true });
+    const temporary = `${path}.${randomUUID()}.part`;
+    try {
+      await pipeline(body, createWriteStream(temporary, { flags: 'wx' }));
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
+    const { size } = await stat(temporary);
+    return {
+      size,
+      commit: () => rename(temporary, path),
+      discard: () => rm(temporary, { force: true }),
+    };
+  }
+
+  async put(key: string, data: Buffer): Promise<void> {
+    const path = this.pathOf(key);
+    await mkdir(dirname(path), { recursive: true });
+    const temporary = `${path}.${randomUUID()}.part`;
+    await pipeline([data], createWriteStream(temporary, { flags: 'wx' }));
+    await rename(temporary, path);
+  }
+
+  async size(key: string): Promise<number | null> {
+    try {
+      return (await stat(this.pathOf(key))).size;
+    } catch {
+      return null;
+    }
+  }
+
+  read(key: string, range?: { start: number; end: number }): ReadStream {
+    return createReadStream(this.pathOf(key), range);
+  }
+
+  async readText(key: string): Promise<string | null> {
+    const chunks: Buffer[] = [];
+    try {
+      for await (const chunk of this.read(key)) chunks.push(chunk as Buffer);
+    } catch {
+      return null;
+    }
+    return Buffer.concat(chunks).toString('utf8');
+  }
+
+  async remove(key: string): Promise<void> {
+    await rm(this.pathOf(key), { force: true });
+  }
+}

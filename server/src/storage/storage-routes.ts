@@ -1,0 +1,149 @@
+import { Transform, type TransformCallback } from 'node:stream';
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import { ApiError } from '../http/api-error';
+import type { AppContext } from '../http/app-context';
+import { byteRange } from './byte-range';
+import { isValidObjectKey } from './object-store';
+import { signer } from './storage-urls';
+
+const UPLOAD_FIELDS = ['key', 'contentType', 'maxBytes', 'expires', 'signature'] as const;
+type UploadField = (typeof UPLOAD_FIELDS)[number];
+
+const refused = (status: number, code: string) => new ApiError(status, code);
+
+/** Passes bytes through until more than `limit` have gone by, then fails with 413. */
+function byteLimit(limit: number): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, callback: TransformCallback) {
+      seen += chunk.length;
+      if (seen > limit) callback(refused(413, 'upload.too_large'));
+      else callback(null, chunk);
+    },
+  });
+}
+
+function isUploadField(name: string): name is UploadField {
+  return (UPLOAD_FIELDS as readonly string[]).includes(name);
+}
+
+/** Refusals end the connection, so that a large body still on its way is not read. */
+function closeOnRefusal(reply: FastifyReply): void {
+  reply.header('connection', 'close');
+}
+
+export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
+  const signatures = signer(ctx);
+
+  return (app, _options, done) => {
+    // Upload slots: a multipart form whose signed fields come first and whose one "file" part comes last.
+    app.post('/uploads', { schema: { hide: true } }, async (request, reply) => {
+      if (!request.isMultipart()) throw refused(400, 'upload.invalid');
+      const fields: Partial<Record<UploadField, string>> = {};
+      let staged: Awaited<ReturnType<AppContext['objects']['stage']>> | null = null;
+      let key = '';
+      try {
+        for await (const part of request.parts()) {
+          if (staged) throw refused(400, 'upload.invalid');
+          if (part.type === 'field') {
+            if (isUploadField(part.fieldname) && typeof part.value === 'string')
+              fields[part.fieldname] = part.value;
+            continue;
+          }
+          if (part.fieldname !== 'file') throw refused(400, 'upload.invalid');
+          const { contentType, maxBytes, expires, signature } = fields;
+          key = fields.key ?? '';
+          if (
+            !key ||
+            !contentType ||
+            !maxBytes ||
+            !expires ||
+            !signature ||
+            !isValidObjectKey(key)
+          ) {
+            throw refused(400, 'upload.invalid');
+          }
+          if (!signatures.verify('upload', [key, contentType, maxBytes, expires], signature)) {
+            throw refused(403, 'upload.forbidden');
+          }
+          if (Number(expires) <= ctx.now()) throw refused(403, 'upload.expired');
+          const slot = await ctx.db
+            .selectFrom('stored_objects')
+            .select(['uploaded_at', 'max_bytes'])
+            .where('object_key', '=', key)
+            .executeTakeFirst();
+          if (slot?.max_bytes !== Number(maxBytes)) throw refused(403, 'upload.forbidden');
+          if (slot.uploaded_at !== null) throw refused(409, 'upload.already_stored');
+          staged = await ctx.objects.stage(key, part.file.pipe(byteLimit(slot.max_bytes)));
+          if (part.file.truncated) throw refused(413, 'upload.too_large');
+        }
+      } catch (error) {
+        await staged?.discard();
+        closeOnRefusal(reply);
+        throw error;
+      }
+      if (!staged) throw refused(400, 'upload.missing');
+      await staged.commit();
+      await ctx.db
+        .updateTable('stored_objects')
+        .set({ uploaded_at: ctx.now(), size: staged.size })
+        .where('object_key', '=', key)
+        .execute();
+      return reply.status(204).send();
+    });
+
+    // Downloads: a signed, expiring address; no bearer token; byte ranges for seeking.
+    app.get(
+      '/objects/*',
+      {
+        schema: {
+          hide: true,
+          querystring: Type.Object({
+            expires: Type.String({ pattern: '^[0-9]{1,15}$' }),
+            signature: Type.String({ maxLength: 100 }),
+          }),
+        },
+      },
+      async (request, reply) => {
+        const key = (request.params as { '*': string })['*'];
+        const { expires, signature } = request.query;
+        if (
+          !isValidObjectKey(key) ||
+          !signatures.verify('download', [key, Number(expires)], signature)
+        ) {
+          throw refused(403, 'storage.forbidden');
+        }
+        if (Number(expires) <= ctx.now()) throw refused(403, 'storage.expired');
+        const object = await ctx.db
+          .selectFrom('stored_objects')
+          .select(['content_type', 'uploaded_at'])
+          .where('object_key', '=', key)
+          .executeTakeFirst();
+        const size = object?.uploaded_at ? await ctx.objects.size(key) : null;
+        if (!object || size === null) throw refused(404, 'storage.not_found');
+        reply
+          .header('accept-ranges', 'bytes')
+          .header('content-type', object.content_type)
+          .header('cache-control', 'private, max-age=3600');
+        const range = byteRange(request.headers.range, size);
+        if (range.kind === 'unsatisfiable') {
+          return reply
+            .status(416)
+            .header('content-range', `bytes */${size}`)
+            .send({ code: 'storage.range' });
+        }
+        if (range.kind === 'part') {
+          return reply
+            .status(206)
+            .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+            .header('content-length', range.end - range.start + 1)
+            .send(ctx.objects.read(key, range));
+        }
+        return reply.header('content-length', size).send(size === 0 ? '' : ctx.objects.read(key));
+      },
+    );
+    done();
+  };
+}

@@ -1,0 +1,76 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import type { LightMyRequestResponse } from 'fastify';
+import { prepareServer, type PreparedServer, type ServerOptions } from '../start-server';
+import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
+
+export interface TestServer extends PreparedServer {
+  dataDir: string;
+  request(
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+    url: string,
+    options?: { token?: string; body?: unknown },
+  ): Promise<LightMyRequestResponse>;
+  login(email: string, password?: string): Promise<{ accessToken: string; refreshToken: string }>;
+}
+
+/**
+ * A server on a fresh SQLite file, or on a fresh PostgreSQL database when
+ * KINETRA_TEST_DATABASE_URL names a server to create it on.
+ */
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kinetra-server-'));
+  const adminUrl = process.env.KINETRA_TEST_DATABASE_URL;
+  let databaseUrl: string | undefined;
+  let dropDatabase = (): Promise<void> => Promise.resolve();
+  if (adminUrl) {
+    const name = `kinetra_test_${randomBytes(6).toString('hex')}`;
+    const admin = new pg.Client({ connectionString: adminUrl });
+    await admin.connect();
+    await admin.query(`CREATE DATABASE ${name}`);
+    await admin.end();
+    const url = new URL(adminUrl);
+    url.pathname = `/${name}`;
+    databaseUrl = url.toString();
+    dropDatabase = async () => {
+      const client = new pg.Client({ connectionString: adminUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    };
+  }
+  const prepared = await prepareServer({
+    dataDir,
+    demo: true,
+    publicUrl: 'http://kinetra.test',
+    ...(databaseUrl ? { databaseUrl } : {}),
+    ...options,
+  });
+  await prepared.app.ready();
+  const request: TestServer['request'] = (method, url, { token, body } = {}) =>
+    prepared.app.inject({
+      method,
+      url,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
+    });
+  return {
+    ...prepared,
+    dataDir,
+    request,
+    async login(email, password = DEMO_ACCOUNTS.coach.password) {
+      const response = await request('POST', '/api/v2/auth/login', { body: { email, password } });
+      if (response.statusCode !== 200)
+        throw new Error(`login ${email}: ${response.statusCode} ${response.body}`);
+      return response.json<{ accessToken: string; refreshToken: string }>();
+    },
+    async close() {
+      await prepared.close();
+      await dropDatabase();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,106 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { badRequest, notFound } from '../http/api-error';
+import type { AppContext } from '../http/app-context';
+import { allow, caller } from '../http/auth-guard';
+import { errorResponses } from '../http/common-schemas';
+import { INVALID_REQUEST } from '../http/error-handler';
+import { parseIsoTime } from '../http/wire-time';
+import { Workout, WorkoutCreate, WorkoutListQuery } from './workout-schemas';
+import { listWorkouts, workoutById } from './workout-store';
+
+const security = [{ bearer: [] }];
+
+export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
+  return (app, _options, done) => {
+    app.get(
+      '/workouts',
+      {
+        preHandler: allow(ctx, 'client'),
+        schema: {
+          tags: ['workouts'],
+          security,
+          querystring: WorkoutListQuery,
+          response: { 200: Type.Array(Workout), ...errorResponses },
+        },
+      },
+      async (request) => {
+        const limit = Number(request.query.limit);
+        if (limit < 1 || limit > 500) throw badRequest(INVALID_REQUEST);
+        const before =
+          request.query.before === undefined ? undefined : parseIsoTime(request.query.before);
+        if (before === null) throw badRequest(INVALID_REQUEST);
+        return listWorkouts(ctx.db, caller(request).id, limit, before);
+      },
+    );
+
+    app.post(
+      '/workouts',
+      {
+        preHandler: allow(ctx, 'client'),
+        schema: {
+          tags: ['workouts'],
+          security,
+          body: WorkoutCreate,
+          response: { 200: Workout, 201: Workout, ...errorResponses },
+        },
+      },
+      async (request, reply) => {
+        const client = caller(request);
+        const body = request.body;
+        const startedAt = parseIsoTime(body.startedAt);
+        if (startedAt === null) throw badRequest(INVALID_REQUEST);
+        if (new Set(body.joints.map((stat) => stat.joint)).size !== body.joints.length)
+          throw badRequest(INVALID_REQUEST);
+        // Sessions of deleted exercises still count: the client did them before the deletion.
+        const exercise = await ctx.db
+          .selectFrom('exercises')
+          .select(['id', 'owner_id', 'deleted_at'])
+          .where('id', '=', body.exerciseId)
+          .executeTakeFirst();
+        const visible =
+          exercise &&
+          (exercise.owner_id === null ||
+            exercise.owner_id === client.coachId ||
+            exercise.deleted_at !== null);
+        if (!exercise || !visible) throw notFound('exercise.not_found');
+        const id = randomUUID();
+        const inserted = await ctx.db
+          .insertInto('workouts')
+          .values({
+            id,
+            client_id: client.id,
+            exercise_id: exercise.id,
+            session_exercise_id: exercise.id,
+            started_at: startedAt,
+            duration_s: body.durationS,
+            avg_score: body.avgScore,
+            joints: JSON.stringify(
+              body.joints.map(({ joint, avgDeviationDeg, correctionCount }) => ({
+                joint,
+                avgDeviationDeg,
+                correctionCount,
+              })),
+            ),
+            created_at: ctx.now(),
+          })
+          .onConflict((oc) =>
+            oc.columns(['client_id', 'session_exercise_id', 'started_at']).doNothing(),
+          )
+          .executeTakeFirst();
+        if (inserted.numInsertedOrUpdatedRows === 1n)
+          return reply.status(201).send(await workoutById(ctx.db, client.id, id));
+        const stored = await ctx.db
+          .selectFrom('workouts')
+          .select('id')
+          .where('client_id', '=', client.id)
+          .where('session_exercise_id', '=', exercise.id)
+          .where('started_at', '=', startedAt)
+          .executeTakeFirstOrThrow();
+        return reply.status(200).send(await workoutById(ctx.db, client.id, stored.id));
+      },
+    );
+    done();
+  };
+}

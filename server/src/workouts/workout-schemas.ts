@@ -1,0 +1,64 @@
+import { Type } from 'typebox';
+import { DateTime, Nullable } from '../http/common-schemas';
+
+export const JOINTS = [
+  'leftKnee',
+  'rightKnee',
+  'leftHip',
+  'rightHip',
+  'leftShoulder',
+  'rightShoulder',
+  'leftElbow',
+  'rightElbow',
+  'back',
+] as const;
+export type Joint = (typeof JOINTS)[number];
+
+/** The bounds the app's outbox checks before it sends a workout, all inclusive. */
+export const MAX_WORKOUT_DURATION_S = 14_400;
+
+const JointSchema = Type.Union([
+  Type.Literal('leftKnee'),
+  Type.Literal('rightKnee'),
+  Type.Literal('leftHip'),
+  Type.Literal('rightHip'),
+  Type.Literal('leftShoulder'),
+  Type.Literal('rightShoulder'),
+  Type.Literal('leftElbow'),
+  Type.Literal('rightElbow'),
+  Type.Literal('back'),
+]);
+
+export const JointStat = Type.Object({
+  joint: JointSchema,
+  avgDeviationDeg: Type.Number({ minimum: 0, maximum: 180 }),
+  correctionCount: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
+});
+
+export const WorkoutCreate = Type.Object({
+  exerciseId: Type.String({ minLength: 1, maxLength: 200 }),
+  startedAt: DateTime,
+  durationS: Type.Integer({ minimum: 0, maximum: MAX_WORKOUT_DURATION_S }),
+  avgScore: Type.Integer({ minimum: 0, maximum: 100 }),
+  joints: Type.Array(JointStat, { maxItems: JOINTS.length }),
+});
+
+export const Workout = Type.Object({
+  id: Type.String(),
+  exercise: Nullable(Type.Object({ id: Type.String(), name: Type.String() })),
+  startedAt: DateTime,
+  durationS: Type.Integer(),
+  avgScore: Type.Integer(),
+  joints: Type.Array(
+    Type.Object({
+      joint: Type.String(),
+      avgDeviationDeg: Type.Number(),
+      correctionCount: Type.Integer(),
+    }),
+  ),
+});
+
+export const WorkoutListQuery = Type.Object({
+  limit: Type.String({ pattern: '^[0-9]{1,3}$' }),
+  before: Type.Optional(DateTime),
+});
