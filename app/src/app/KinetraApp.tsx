@@ -1,18 +1,19 @@
 import { RouterProvider } from 'react-router';
 import { Toaster } from 'sonner';
-import { AccountContext, type Account } from './account-context';
 import { routerProvider } from './router/router';
 
-/** The root element: the account state, the router and the transient messages. */
-export function KinetraApp({ account }: { readonly account: Account }) {
+const TOAST_OFFSET = { bottom: 'calc(var(--kt-safe-bottom) + 88px)' };
+
+/** The root element: the router and the transient messages, on the one dark theme. */
+export function KinetraApp() {
   return (
-    <AccountContext value={account}>
+    <>
       <RouterProvider router={routerProvider()} />
       <Toaster
         position="bottom-center"
         theme="dark"
-        offset={{ bottom: 'calc(var(--kt-safe-bottom) + 88px)' }}
-        mobileOffset={{ bottom: 'calc(var(--kt-safe-bottom) + 88px)' }}
+        offset={TOAST_OFFSET}
+        mobileOffset={TOAST_OFFSET}
         toastOptions={{
           style: {
             background: '#1a0f3f',
@@ -23,6 +24,6 @@ export function KinetraApp({ account }: { readonly account: Account }) {
           },
         }}
       />
-    </AccountContext>
+    </>
   );
 }

@@ -1,7 +1,7 @@
 import { toast } from 'sonner';
 import { Drawer } from 'vaul';
-import { frameTexts as texts } from '../app/frame-texts';
-import { appSettings, hostOf } from '../app/settings';
+import { texts } from '../app/l10n';
+import { hostOf, siteUrlSetting, supportEmailSetting } from '../app/settings';
 import { KtText } from '../theme/kt-text';
 import { Eyebrow } from '../ui/Eyebrow';
 import { KtPrimaryButton } from '../ui/KtPrimaryButton';
@@ -18,7 +18,7 @@ interface ForgotPasswordSheetProps {
 /** How to get a new password: by writing to the support team, with a prepared mail. */
 export function ForgotPasswordSheet({ open, onOpenChange }: ForgotPasswordSheetProps) {
   const openUrl = useUrlOpener();
-  const support = appSettings.supportEmail;
+  const support = supportEmailSetting();
 
   const write = async () => {
     const opened = await openUrl(mailLink(support, texts.forgotPasswordMailSubject));
@@ -39,7 +39,7 @@ export function ForgotPasswordSheet({ open, onOpenChange }: ForgotPasswordSheetP
             {texts.forgotPasswordTextStart}
             {support}
             {texts.forgotPasswordTextMiddle}
-            {hostOf(appSettings.siteUrl)}
+            {hostOf(siteUrlSetting())}
             {texts.forgotPasswordTextEnd}
           </p>
           <p className={styles.address}>{support}</p>

@@ -3,28 +3,22 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AccountContext, type Account } from '../app/account-context';
+import { ProviderScope } from '../app/providers/ProviderScope';
+import { fakeAuth, testUser, type FakeAccounts } from '../test-support/frame-auth';
+import type { User } from '../api/models';
 import { LoginScreen } from './LoginScreen';
 
 afterEach(cleanup);
 
-function showLogin(login: Account['login']) {
-  const account: Account = {
-    auth: { hasValue: true, user: null },
-    failed: false,
-    healthStepPending: false,
-    login,
-    logout: () => Promise.resolve(),
-    retry: () => undefined,
-    failureMessage: () => 'Email ou mot de passe incorrect.',
-  };
+function showLogin(login: FakeAccounts['login']) {
+  const auth = fakeAuth({ login });
   const router = createMemoryRouter([{ path: '/login', element: <LoginScreen /> }], {
     initialEntries: ['/login'],
   });
   render(
-    <AccountContext value={account}>
+    <ProviderScope overrides={auth.overrides}>
       <RouterProvider router={router} />
-    </AccountContext>,
+    </ProviderScope>,
   );
   return {
     email: screen.getByLabelText('Email'),
@@ -35,7 +29,7 @@ function showLogin(login: Account['login']) {
 
 describe('LoginScreen', () => {
   it('validates only on submission, and sends nothing while a field is invalid', async () => {
-    const login = vi.fn(() => Promise.resolve());
+    const login = vi.fn(() => Promise.resolve(testUser()));
     const { email, submit } = showLogin(login);
     await userEvent.type(email, 'camille@example');
     expect(screen.queryByText('Email invalide')).toBeNull();
@@ -49,7 +43,7 @@ describe('LoginScreen', () => {
   });
 
   it('accepts an e-mail between spaces and sends a one-space password on the done key', async () => {
-    const login = vi.fn(() => Promise.resolve());
+    const login = vi.fn(() => Promise.resolve(testUser()));
     const { email, password } = showLogin(login);
     await userEvent.type(email, '  camille@example.fr  ');
     await userEvent.type(password, ' {Enter}');
@@ -61,7 +55,7 @@ describe('LoginScreen', () => {
     let fail: (error: Error) => void = () => undefined;
     const login = vi.fn(
       () =>
-        new Promise<void>((_, reject) => {
+        new Promise<User>((_, reject) => {
           fail = reject;
         }),
     );
@@ -73,7 +67,7 @@ describe('LoginScreen', () => {
     fail(new Error('401'));
     expect(await screen.findByRole('alert')).toHaveProperty(
       'textContent',
-      'Email ou mot de passe incorrect.',
+      'Une erreur est survenue. Réessaie dans un instant.',
     );
     expect(submit.hasAttribute('aria-busy')).toBe(false);
     expect((email as HTMLInputElement).value).toBe('camille@example.fr');

@@ -1,8 +1,10 @@
 import { Ticket } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useAccount } from '../app/account-context';
-import { frameTexts as texts } from '../app/frame-texts';
+import { failureMessage } from '../api/api-failure';
+import { useProvider } from '../app/providers/container-context';
+import { authControllerProvider } from './auth-providers';
+import { texts } from '../app/l10n';
 import { KtText } from '../theme/kt-text';
 import { classNames } from '../ui/class-names';
 import { Eyebrow } from '../ui/Eyebrow';
@@ -27,7 +29,7 @@ interface FieldErrors {
 
 /** Where signed-out users land: sign in with e-mail and password. */
 export function LoginScreen() {
-  const account = useAccount();
+  const controller = useProvider(authControllerProvider);
   const navigate = useNavigate();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -55,9 +57,9 @@ export function LoginScreen() {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setBusy(true);
     try {
-      await account.login(email, password);
+      await controller.login(email, password);
     } catch (error) {
-      if (shown.current) setFailure(account.failureMessage(error));
+      if (shown.current) setFailure(failureMessage(error));
     } finally {
       if (shown.current) setBusy(false);
     }

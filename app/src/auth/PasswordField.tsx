@@ -1,6 +1,6 @@
 import { Eye, EyeOff } from 'lucide-react';
 import { useState, type ReactNode, type Ref } from 'react';
-import { frameTexts as texts } from '../app/frame-texts';
+import { texts } from '../app/l10n';
 import { KtTextInput } from '../ui/KtTextInput';
 import styles from './PasswordField.module.css';
 

@@ -1,4 +1,4 @@
-import { frameTexts as texts } from '../app/frame-texts';
+import { texts } from '../app/l10n';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 

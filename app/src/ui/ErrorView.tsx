@@ -1,7 +1,7 @@
 import { CircleAlert, RotateCw } from 'lucide-react';
 import { KtText } from '../theme/kt-text';
 import { KtSecondaryButton } from './KtSecondaryButton';
-import { uiTexts } from './ui-texts';
+import { texts } from '../app/l10n';
 import styles from './ErrorView.module.css';
 
 interface ErrorViewProps {
@@ -16,7 +16,7 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
       <CircleAlert className={styles.icon} size={40} aria-hidden="true" />
       <p className={KtText.muted}>{message}</p>
       <div className={styles.action}>
-        <KtSecondaryButton label={uiTexts.retry} icon={RotateCw} onPress={onRetry} />
+        <KtSecondaryButton label={texts.retry} icon={RotateCw} onPress={onRetry} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
-import { uiTexts } from './ui-texts';
+import { texts } from '../app/l10n';
 import styles from './KtBottomNav.module.css';
 
 /** One item of the bottom navigation. */
@@ -17,7 +17,7 @@ interface KtBottomNavProps {
 /** The bar of tabs at the bottom of a tabbed area. */
 export function KtBottomNav({ items, currentIndex, onSelect }: KtBottomNavProps) {
   return (
-    <nav className={styles.bar} aria-label={uiTexts.mainNavigation}>
+    <nav className={styles.bar} aria-label={texts.mainNavigation}>
       {items.map(({ icon: Icon, label }, i) => (
         <button
           key={label}

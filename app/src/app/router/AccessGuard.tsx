@@ -1,6 +1,6 @@
 import { Navigate, Outlet, useLocation, useMatches } from 'react-router';
-import { useAccount } from '../account-context';
-import { authRedirect } from './auth-redirect';
+import { useAuthState, useHealthStepPending } from '../../auth/use-auth-state';
+import { authRedirect, type AuthSnapshot } from './auth-redirect';
 import styles from './transitions.module.css';
 
 /** The path as the access rules read it: no query, no trailing slash. */
@@ -19,7 +19,11 @@ const isArea = (handle: unknown): boolean => handle === AREA_HANDLE;
  */
 export function AccessGuard() {
   const { pathname } = useLocation();
-  const { auth, healthStepPending } = useAccount();
+  const state = useAuthState();
+  const healthStepPending = useHealthStepPending();
+  const auth: AuthSnapshot = state.hasValue
+    ? { hasValue: true, user: state.value }
+    : { hasValue: false };
   const top = useMatches()[1];
   const target = authRedirect(auth, matchedLocation(pathname), healthStepPending);
   if (target !== undefined) return <Navigate to={target} replace />;

@@ -1,7 +1,8 @@
 import { LogOut } from 'lucide-react';
-import { useAccount } from '../account-context';
-import { frameTexts as texts } from '../frame-texts';
-import { appSettings, hostOf } from '../settings';
+import { authControllerProvider } from '../../auth/auth-providers';
+import { useProvider } from '../providers/container-context';
+import { texts } from '../l10n';
+import { hostOf, siteUrlSetting } from '../settings';
 import { KtText } from '../../theme/kt-text';
 import { KtPage } from '../../ui/KtPage';
 import { KtSecondaryButton } from '../../ui/KtSecondaryButton';
@@ -10,7 +11,7 @@ import styles from './screens.module.css';
 
 /** The one screen administrators reach: their tools are on the web site. */
 export function AdminOnWebScreen() {
-  const account = useAccount();
+  const controller = useProvider(authControllerProvider);
   return (
     <KtPage>
       <Wordmark size={22} />
@@ -19,7 +20,7 @@ export function AdminOnWebScreen() {
       </h1>
       <p className={KtText.muted}>
         {texts.adminToolsOnSiteStart}
-        {hostOf(appSettings.siteUrl)}
+        {hostOf(siteUrlSetting())}
         {texts.adminToolsOnSiteEnd}
       </p>
       <div className={styles.actions}>
@@ -27,7 +28,7 @@ export function AdminOnWebScreen() {
           label={texts.logout}
           icon={LogOut}
           onPress={() => {
-            void account.logout();
+            void controller.logout();
           }}
         />
       </div>

@@ -1,7 +1,7 @@
 import { GraduationCap } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { useSignedInUser } from '../account-context';
-import { frameTexts as texts } from '../frame-texts';
+import { useCurrentUser } from '../../auth/use-auth-state';
+import { texts } from '../l10n';
 import { Eyebrow } from '../../ui/Eyebrow';
 import { KtPage } from '../../ui/KtPage';
 import { KtPrimaryButton } from '../../ui/KtPrimaryButton';
@@ -11,7 +11,7 @@ import styles from './screens.module.css';
 
 /** The client's first tab: a greeting and the way into a session. */
 export function ClientHomeScreen() {
-  const user = useSignedInUser();
+  const user = useCurrentUser();
   const navigate = useNavigate();
   return (
     <KtPage>

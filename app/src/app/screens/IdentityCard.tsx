@@ -1,10 +1,10 @@
-import type { AccountUser } from '../account-context';
-import { frameTexts as texts } from '../frame-texts';
+import type { User } from '../../api/models';
+import { texts } from '../l10n';
 import { initialsOf } from './identity';
 import styles from './IdentityCard.module.css';
 
 /** Who is signed in: initials, full name, e-mail and role. */
-export function IdentityCard({ user }: { readonly user: AccountUser }) {
+export function IdentityCard({ user }: { readonly user: User }) {
   return (
     <section className={styles.card}>
       <div className={styles.avatar} aria-hidden="true">

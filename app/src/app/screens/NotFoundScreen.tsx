@@ -1,3 +1,4 @@
+import { texts } from '../l10n';
 import { KtText } from '../../theme/kt-text';
 import { KtPage } from '../../ui/KtPage';
 import { RichTitle } from '../../ui/RichTitle';
@@ -6,8 +7,8 @@ import { RichTitle } from '../../ui/RichTitle';
 export function NotFoundScreen() {
   return (
     <KtPage>
-      <RichTitle text="Page introuvable" size={32} />
-      <p className={KtText.muted}>Cette adresse ne correspond à aucun écran de Kinetra.</p>
+      <RichTitle text={texts.pageNotFoundTitle} size={32} />
+      <p className={KtText.muted}>{texts.pageNotFoundText}</p>
     </KtPage>
   );
 }

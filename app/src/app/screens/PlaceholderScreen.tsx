@@ -1,3 +1,4 @@
+import { texts } from '../l10n';
 import { KtText } from '../../theme/kt-text';
 import { Eyebrow } from '../../ui/Eyebrow';
 import { KtPage } from '../../ui/KtPage';
@@ -7,9 +8,9 @@ import { RichTitle } from '../../ui/RichTitle';
 export function PlaceholderScreen({ title }: { readonly title: string }) {
   return (
     <KtPage>
-      <Eyebrow text="Kinetra" />
+      <Eyebrow text={texts.appName} />
       <RichTitle text={title} size={32} />
-      <p className={KtText.muted}>Cet écran arrive bientôt.</p>
+      <p className={KtText.muted}>{texts.screenComingSoon}</p>
     </KtPage>
   );
 }

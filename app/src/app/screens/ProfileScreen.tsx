@@ -1,7 +1,9 @@
 import { HeartPulse, KeyRound, LogOut, Trash2 } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { useAccount, useSignedInUser } from '../account-context';
-import { frameTexts as texts } from '../frame-texts';
+import { authControllerProvider } from '../../auth/auth-providers';
+import { useCurrentUser } from '../../auth/use-auth-state';
+import { useProvider } from '../providers/container-context';
+import { texts } from '../l10n';
 import { KtText } from '../../theme/kt-text';
 import { KtPage } from '../../ui/KtPage';
 import { KtSecondaryButton } from '../../ui/KtSecondaryButton';
@@ -11,8 +13,8 @@ import styles from './screens.module.css';
 
 /** The fourth tab of both areas: who is signed in and the account's actions. */
 export function ProfileScreen() {
-  const account = useAccount();
-  const user = useSignedInUser();
+  const controller = useProvider(authControllerProvider);
+  const user = useCurrentUser();
   const navigate = useNavigate();
   const heading = KtText.display(32);
   return (
@@ -43,7 +45,7 @@ export function ProfileScreen() {
           label={texts.logout}
           icon={LogOut}
           onPress={() => {
-            void account.logout();
+            void controller.logout();
           }}
         />
       </div>

@@ -1,5 +1,7 @@
-import { useAccount } from '../account-context';
-import { frameTexts as texts } from '../frame-texts';
+import { authControllerProvider } from '../../auth/auth-providers';
+import { useAuthState } from '../../auth/use-auth-state';
+import { useProvider } from '../providers/container-context';
+import { texts } from '../l10n';
 import { Grain } from '../../theme/Grain';
 import { ErrorView } from '../../ui/ErrorView';
 import { Wordmark } from '../../ui/Wordmark';
@@ -7,15 +9,16 @@ import styles from './SplashScreen.module.css';
 
 /** Shown while the stored session is restored; offers a retry when that failed. */
 export function SplashScreen() {
-  const account = useAccount();
+  const state = useAuthState();
+  const controller = useProvider(authControllerProvider);
   return (
     <Grain className={styles.page}>
       <div className={styles.center}>
-        {account.failed ? (
+        {state.status === 'error' ? (
           <ErrorView
             message={texts.loadingError}
             onRetry={() => {
-              account.retry();
+              void controller.invalidate();
             }}
           />
         ) : (
