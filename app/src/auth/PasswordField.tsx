@@ -1,7 +1,8 @@
 import { Eye, EyeOff } from 'lucide-react';
-import { useState, type ReactNode, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { texts } from '../app/l10n';
 import { KtTextInput } from '../ui/KtTextInput';
+import { PasswordCriteriaList } from './PasswordCriteriaList';
 import styles from './PasswordField.module.css';
 
 interface PasswordFieldProps {
@@ -11,8 +12,10 @@ interface PasswordFieldProps {
   /** The autofill hint: "current-password" or "new-password". */
   readonly autoComplete: string;
   readonly error?: string | undefined;
-  /** Shown below the field, such as the list of password criteria. */
-  readonly below?: ReactNode;
+  /** Shows the password criteria below the field, judged as the text changes. */
+  readonly showCriteria?: boolean;
+  /** Run by the keyboard's done key; without it the key submits the enclosing form. */
+  readonly onSubmit?: () => void;
   readonly ref?: Ref<HTMLInputElement> | undefined;
 }
 
@@ -23,7 +26,8 @@ export function PasswordField({
   onChange,
   autoComplete,
   error,
-  below,
+  showCriteria = false,
+  onSubmit,
   ref,
 }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
@@ -44,6 +48,12 @@ export function PasswordField({
         spellCheck={false}
         enterKeyHint="done"
         error={error}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && onSubmit) {
+            event.preventDefault();
+            onSubmit();
+          }
+        }}
         trailing={
           <button
             type="button"
@@ -62,7 +72,7 @@ export function PasswordField({
           </button>
         }
       />
-      {below}
+      {showCriteria && <PasswordCriteriaList password={value} />}
     </>
   );
 }
