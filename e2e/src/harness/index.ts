@@ -1,0 +1,8 @@
+export { buildApp, REPOSITORY_ROOT } from './build-app';
+export { findChromium } from './find-chromium';
+export { cameraClip, FIXTURE_VIDEOS, fixturePath, fixturesFolder, scratchFolder } from './fixtures';
+export type { CameraClipOptions, FixtureVideo } from './fixtures';
+export { chromiumFlags, launchBrowser, openPhonePage, PHONE } from './launch-browser';
+export type { CameraSetting, LaunchOptions } from './launch-browser';
+export { serveFolder } from './static-server';
+export type { ServedApp } from './static-server';
