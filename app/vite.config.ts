@@ -1,9 +1,27 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { mediapipeAssets } from './vite/mediapipe-assets';
+
+// The development pages (detector tryout, test probe, encrypted store) are built only when asked, never for the product.
+const devPages =
+  process.env.KINETRA_DEV_PAGES === '1'
+    ? {
+        pose: fileURLToPath(new URL('./dev/pose.html', import.meta.url)),
+        probe: fileURLToPath(new URL('./dev/probe.html', import.meta.url)),
+        secureStore: fileURLToPath(new URL('./dev/secure-store.html', import.meta.url)),
+      }
+    : {};
 
 export default defineConfig({
-  plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true },
+  plugins: [react(), mediapipeAssets()],
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...devPages },
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',

@@ -83,6 +83,16 @@ describe('per frame, 480-frame reference, 9 joints', () => {
     step += 1;
     timed('PhaseTracker.match', () => tracker.match(angles));
   });
+
+  // The worst case, as on the first scored frame after the body was lost: every frame is costed.
+  const fresh = new PhaseTracker(motion);
+  let scanStep = 0;
+  bench('PhaseTracker.match without a last match (full scan)', () => {
+    const angles = streamAngles[scanStep % streamAngles.length] ?? new Map<Joint, number>();
+    scanStep += 1;
+    fresh.reset();
+    timed('PhaseTracker.match, full scan', () => fresh.match(angles));
+  });
 });
 
 describe('per session start, 480-frame reference', () => {

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { JOINTS } from './joints';
 import type { Joint } from './joints';
 import { PhaseTracker } from './phase-tracker';
 import type { Pose } from './pose';
@@ -66,5 +68,78 @@ describe('PhaseTracker', () => {
   it('uses only the joints the frame has', () => {
     const tracker = new PhaseTracker(kneeMotion([170, 100]));
     expect(tracker.match(new Map([['leftKnee', 104]]))).toBe(1);
+  });
+});
+
+describe('PhaseTracker against a plain scan of every frame', () => {
+  /** The matching rule written as directly as possible, to check the tracker's search. */
+  function plainMatch(motion: ReferenceMotion, angles: Map<Joint, number>, last?: number) {
+    const joints = [...motion.joints].filter((j) => angles.has(j));
+    if (joints.length === 0) return undefined;
+    let best: number | undefined;
+    let bestCost = Infinity;
+    motion.frames.forEach((frame, i) => {
+      if (frame === undefined) return;
+      const diffs = joints.flatMap((j) => {
+        const r = frame.get(j);
+        return r === undefined ? [] : [Math.abs((angles.get(j) ?? 0) - r)];
+      });
+      if (diffs.length === 0) return;
+      let cost = diffs.reduce((a, b) => a + b, 0) / diffs.length;
+      if (last !== undefined) {
+        const d = Math.abs(i - last);
+        cost += 0.15 * Math.min(d, motion.length - d);
+      }
+      if (cost < bestCost) {
+        bestCost = cost;
+        best = i;
+      }
+    });
+    return best;
+  }
+
+  const angle = fc.integer({ min: 0, max: 36 }).map((n) => n * 5);
+  const jointAnglesLike = fc
+    .tuple(...JOINTS.map(() => fc.option(angle, { nil: undefined })))
+    .map(
+      (values) =>
+        new Map(
+          values.flatMap((value, i) => (value === undefined ? [] : [[JOINTS[i], value] as const])),
+        ) as Map<Joint, number>,
+    );
+
+  it('finds the same frames', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.option(jointAnglesLike, { nil: undefined }), { minLength: 1, maxLength: 60 }),
+        fc.array(jointAnglesLike, { minLength: 1, maxLength: 30 }),
+        (frames, queries) => {
+          const skeleton = new ReferenceSkeleton(
+            8,
+            640,
+            480,
+            frames.map(() => undefined),
+          );
+          // Exact angles (with many ties), which no pose would give: the motion is made by hand.
+          const motion = Object.assign(
+            Object.create(ReferenceMotion.prototype) as ReferenceMotion,
+            {
+              skeleton,
+              frames,
+              joints: new Set(JOINTS.filter((j) => frames.some((f) => f?.has(j)))),
+              ranges: new Map(),
+            },
+          );
+          const tracker = new PhaseTracker(motion);
+          let last: number | undefined;
+          for (const query of queries) {
+            const expected = plainMatch(motion, query, last);
+            expect(tracker.match(query)).toBe(expected);
+            last = expected ?? last;
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

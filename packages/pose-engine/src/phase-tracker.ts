@@ -53,8 +53,7 @@ export class PhaseTracker {
    * scored joint in `angles` nothing is matched and the last match is kept.
    */
   match(angles: ReadonlyMap<Joint, number>): number | undefined {
-    const { length, table, complete, present, querySlots, queryAngles, last } = this;
-    const width = this.scored.length;
+    const { querySlots, queryAngles } = this;
     let count = 0;
     let slot = 0;
     for (const joint of this.scored) {
@@ -67,45 +66,82 @@ export class PhaseTracker {
       slot += 1;
     }
     if (count === 0) return undefined;
-    const full = count === width;
-    let best: number | undefined;
-    let bestCost = Number.POSITIVE_INFINITY;
-    // Typed-array reads within bounds are numbers; the sums add the joints in the motion's order.
-    /* eslint-disable @typescript-eslint/non-nullable-type-assertion-style */
-    for (let i = 0, row = 0; i < length; i += 1, row += width) {
-      if (present[i] === 0) continue;
-      let sum = 0;
-      let counted = 0;
-      if (full && complete[i] === 1) {
-        for (let q = 0; q < width; q += 1) {
-          sum += Math.abs((queryAngles[q] as number) - (table[row + q] as number));
-        }
-        counted = width;
-      } else {
-        for (let q = 0; q < count; q += 1) {
-          const reference = table[row + (querySlots[q] as number)] as number;
-          if (Number.isNaN(reference)) continue;
-          sum += Math.abs((queryAngles[q] as number) - reference);
-          counted += 1;
-        }
-        if (counted === 0) continue;
-      }
-      let cost = sum / counted;
-      if (last !== undefined) {
-        const d = Math.abs(i - last);
-        cost += STEP_COST * Math.min(d, length - d);
-      }
-      if (cost < bestCost) {
-        bestCost = cost;
-        best = i;
-      }
-    }
-    /* eslint-enable @typescript-eslint/non-nullable-type-assertion-style */
+    const best = this.last === undefined ? this.scan(count) : this.searchAround(this.last, count);
     if (best !== undefined) this.last = best;
     return best;
   }
 
   reset(): void {
     this.last = undefined;
+  }
+
+  /** Without a last match: every frame, in order, so that the lowest index wins a tie. */
+  private scan(count: number): number | undefined {
+    let best: number | undefined;
+    let bestCost = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < this.length; i += 1) {
+      const cost = this.meanDifference(i, count);
+      if (cost < bestCost) {
+        bestCost = cost;
+        best = i;
+      }
+    }
+    return best;
+  }
+
+  /**
+   * With a last match: frames by increasing distance from it, stopping once the distance cost
+   * alone exceeds the best cost, since no farther frame can then win or tie. Gives the same frame
+   * as a full scan; ties go to the lowest index explicitly.
+   */
+  private searchAround(last: number, count: number): number | undefined {
+    const { length } = this;
+    let best: number | undefined;
+    let bestCost = Number.POSITIVE_INFINITY;
+    const consider = (i: number, penalty: number): void => {
+      const cost = this.meanDifference(i, count) + penalty;
+      if (cost < bestCost || (cost === bestCost && best !== undefined && i < best)) {
+        bestCost = cost;
+        best = i;
+      }
+    };
+    for (let d = 0; 2 * d <= length; d += 1) {
+      const penalty = STEP_COST * d;
+      if (penalty > bestCost) break;
+      const after = last + d < length ? last + d : last + d - length;
+      consider(after, penalty);
+      const before = last - d >= 0 ? last - d : last - d + length;
+      if (before !== after) consider(before, penalty);
+    }
+    return best;
+  }
+
+  /**
+   * The mean absolute difference between the query and frame i over the joints both have, or NaN
+   * (which never compares lower) when they share none or the frame has no pose.
+   */
+  private meanDifference(i: number, count: number): number {
+    const { table, complete, present, querySlots, queryAngles } = this;
+    const width = this.scored.length;
+    const row = i * width;
+    if (present[i] === 0) return Number.NaN;
+    let sum = 0;
+    // Typed-array reads within bounds are numbers; the sum adds the joints in the motion's order.
+    /* eslint-disable @typescript-eslint/non-nullable-type-assertion-style */
+    if (count === width && complete[i] === 1) {
+      for (let q = 0; q < width; q += 1) {
+        sum += Math.abs((queryAngles[q] as number) - (table[row + q] as number));
+      }
+      return sum / width;
+    }
+    let counted = 0;
+    for (let q = 0; q < count; q += 1) {
+      const reference = table[row + (querySlots[q] as number)] as number;
+      if (Number.isNaN(reference)) continue;
+      sum += Math.abs((queryAngles[q] as number) - reference);
+      counted += 1;
+    }
+    /* eslint-enable @typescript-eslint/non-nullable-type-assertion-style */
+    return counted === 0 ? Number.NaN : sum / counted;
   }
 }

@@ -169,6 +169,7 @@ describe('ReferenceSkeleton', () => {
     ['a frameCount written 2.0', file({ frameCount: '2.0' })],
     ['white space around the values', file({ width: ' 480 ', height: '\n853\t' })],
     ['frames that are all null', file({ frames: '[null,null]' })],
+    ['brackets inside nested texts', `{"x":[{"k":"]}\\\\"},"[{"],${file({}).slice(1)}`],
     [
       'unknown keys holding look-alike text',
       `{"x":{"width":1.5},"s":"\\"width\\":2.5",${file({}).slice(1)}`,

@@ -1,0 +1,156 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { errorKindOf } from './error-kind';
+import { HttpClientError } from './http-client-error';
+import type { HttpHeaders, HttpMethod, HttpRequest, HttpResponse } from './http-request';
+
+/** Runs around every request of a client: before sending, and when the request fails. */
+export interface HttpInterceptor {
+  /** Returns the request to send (the same one, or a changed copy). */
+  onRequest?(request: HttpRequest): HttpRequest;
+  /**
+   * Either answers the caller with a response, or throws to let an error (this one or another)
+   * continue to the next interceptor and then to the caller.
+   */
+  onError?(error: unknown): Promise<HttpResponse>;
+}
+
+export interface RequestOptions {
+  readonly query?: Readonly<Record<string, string | number | undefined>>;
+  readonly body?: unknown;
+  readonly headers?: HttpHeaders;
+  readonly extra?: Readonly<Record<string, unknown>>;
+  readonly responseType?: 'json' | 'text';
+  readonly onUploadProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
+  readonly signal?: AbortSignal;
+}
+
+export interface HttpClientOptions {
+  /** Prefix of every relative path; empty for a client that only takes full addresses. */
+  readonly baseUrl: string;
+  /** Time allowed for the answer, in milliseconds; 0 waits for ever. */
+  readonly receiveTimeoutMs: number;
+}
+
+function decodeBody(data: unknown): unknown {
+  return data === '' || data === null ? undefined : data;
+}
+
+/**
+ * The application's HTTP client over axios. Every failure it throws is an `HttpClientError`,
+ * unless an interceptor throws something else.
+ */
+export class HttpClient {
+  private readonly transport: AxiosInstance;
+  private readonly interceptors: HttpInterceptor[] = [];
+
+  constructor(private readonly options: HttpClientOptions) {
+    this.transport = axios.create({
+      timeout: options.receiveTimeoutMs,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+  }
+
+  get baseUrl(): string {
+    return this.options.baseUrl;
+  }
+
+  addInterceptor(interceptor: HttpInterceptor): void {
+    this.interceptors.push(interceptor);
+  }
+
+  /** Sends `method` to the base URL followed by `path` (or to `path` itself when the client has no base URL). */
+  request(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    const query = Object.entries(options.query ?? {}).flatMap(([key, value]) =>
+      value === undefined ? [] : [[key, String(value)]],
+    );
+    const search = query.length > 0 ? `?${new URLSearchParams(query).toString()}` : '';
+    return this.send({
+      method,
+      url: `${this.options.baseUrl}${path}${search}`,
+      headers: options.headers ?? {},
+      body: options.body,
+      extra: options.extra ?? {},
+      responseType: options.responseType ?? 'json',
+      ...(options.onUploadProgress ? { onUploadProgress: options.onUploadProgress } : {}),
+      ...(options.signal ? { signal: options.signal } : {}),
+    });
+  }
+
+  /** Sends a request through every interceptor: used for first sends and for retries alike. */
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const outgoing = this.interceptors.reduce(
+      (current, interceptor) => interceptor.onRequest?.(current) ?? current,
+      request,
+    );
+    try {
+      return await this.transmit(outgoing);
+    } catch (error) {
+      return this.recover(error);
+    }
+  }
+
+  private async recover(first: unknown): Promise<HttpResponse> {
+    let error = first;
+    for (const interceptor of this.interceptors) {
+      if (!interceptor.onError) continue;
+      try {
+        return await interceptor.onError(error);
+      } catch (next) {
+        error = next;
+      }
+    }
+    throw error;
+  }
+
+  private async transmit(request: HttpRequest): Promise<HttpResponse> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.transport.request<unknown>({
+        method: request.method,
+        url: request.url,
+        // Without a body, no content type at all (axios would otherwise add a form type).
+        headers:
+          request.body === undefined
+            ? { ...request.headers, 'Content-Type': false }
+            : { ...request.headers },
+        data: request.body,
+        responseType: request.responseType,
+        ...(request.responseType === 'text' ? { transformResponse: (data: unknown) => data } : {}),
+        ...(request.signal ? { signal: request.signal } : {}),
+        ...(request.onUploadProgress
+          ? {
+              onUploadProgress: (event) => {
+                request.onUploadProgress?.(event.loaded, event.total);
+              },
+            }
+          : {}),
+      });
+    } catch (error) {
+      if (!(error instanceof AxiosError)) throw error;
+      const answer = error.response;
+      throw new HttpClientError(
+        errorKindOf(error),
+        request,
+        answer ? { status: answer.status, data: decodeBody(answer.data) } : undefined,
+        { cause: error },
+      );
+    }
+    return { status: response.status, data: decodeBody(response.data), request };
+  }
+}
+
+export const API_RECEIVE_TIMEOUT_MS = 20_000;
+
+/** A client for the server's API at `baseUrl` (which ends in "/api/v2"), without interceptors. */
+export function createApiClient(
+  baseUrl: string,
+  receiveTimeoutMs: number = API_RECEIVE_TIMEOUT_MS,
+): HttpClient {
+  return new HttpClient({ baseUrl, receiveTimeoutMs });
+}
+
+/** A plain client for storage addresses: full URLs, no token, no time-out of its own. */
+export function createStorageClient(): HttpClient {
+  return new HttpClient({ baseUrl: '', receiveTimeoutMs: 0 });
+}

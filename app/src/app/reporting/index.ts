@@ -1,0 +1,8 @@
+export {
+  OUTBOX_EVENT_PREFIX,
+  outboxReporterProvider,
+  reportOutboxEvent,
+} from './report-outbox-event';
+export type { OutboxReporter } from './report-outbox-event';
+export { reportingOptions, runWithReporting } from './run-with-reporting';
+export { scrubEvent } from './scrub-event';

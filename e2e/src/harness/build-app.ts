@@ -1,0 +1,28 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+export const REPOSITORY_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
+
+/**
+ * Builds the app once into a fresh temporary folder, with the development pages that tests drive
+ * (they are left out of the product's build). Returns the folder.
+ */
+export async function buildApp(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'kinetra-app-'));
+  await run(
+    'npm',
+    ['run', 'build', '--workspace=@kinetra/app', '--', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: REPOSITORY_ROOT,
+      env: { ...process.env, KINETRA_DEV_PAGES: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  return outDir;
+}

@@ -1,0 +1,114 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+export const FIXTURE_VIDEOS = [
+  'front-squat-1',
+  'front-squat-2',
+  'front-lunge-1',
+  'side-squat-1',
+  'partial-out-of-frame-squat-1',
+] as const;
+export type FixtureVideo = (typeof FIXTURE_VIDEOS)[number];
+
+/** The folder of the shared fixture videos; KINETRA_FIXTURES overrides it. */
+export function fixturesFolder(env: NodeJS.ProcessEnv = process.env): string {
+  return resolve(env.KINETRA_FIXTURES ?? '/work/shared/fixtures/videos');
+}
+
+export function fixturePath(name: FixtureVideo, container: 'mp4' | 'webm' = 'mp4'): string {
+  return join(fixturesFolder(), `${name}.${container}`);
+}
+
+export interface CameraClipOptions {
+  /** Frames per second of the camera; by default the clip's own. */
+  readonly fps?: number;
+}
+
+let scratch: string | undefined;
+const converted = new Map<string, Promise<string>>();
+
+/**
+ * The fixture as a .y4m file that chromium can film as its fake camera, made with ffmpeg in a
+ * temporary folder once per process and option set. Chromium loops the file.
+ */
+export function cameraClip(name: FixtureVideo, options: CameraClipOptions = {}): Promise<string> {
+  const key = `${name}@${options.fps ?? 'native'}`;
+  let clip = converted.get(key);
+  if (clip === undefined) {
+    clip = convert(name, options, key);
+    converted.set(key, clip);
+  }
+  return clip;
+}
+
+async function convert(
+  name: FixtureVideo,
+  options: CameraClipOptions,
+  key: string,
+): Promise<string> {
+  scratch ??= mkdtempSync(join(tmpdir(), 'kinetra-camera-'));
+  const output = join(scratch, `${key.replace(/[^a-z0-9-]/gi, '_')}.y4m`);
+  const rate = options.fps === undefined ? [] : ['-r', String(options.fps)];
+  await run('ffmpeg', [
+    '-v',
+    'error',
+    '-y',
+    '-i',
+    fixturePath(name),
+    ...rate,
+    '-pix_fmt',
+    'yuv420p',
+    '-f',
+    'yuv4mpegpipe',
+    output,
+  ]);
+  return output;
+}
+
+/** A scratch folder of this process for files that tests make (removed with the OS's temp files). */
+export function scratchFolder(): string {
+  scratch ??= mkdtempSync(join(tmpdir(), 'kinetra-camera-'));
+  return scratch;
+}
+
+export const BROKEN_VIDEOS = ['text', 'empty', 'hevc'] as const;
+export type BrokenVideo = (typeof BROKEN_VIDEOS)[number];
+
+/**
+ * A file named .mp4 that chromium cannot play: a text file, an empty file, or an HEVC clip
+ * (what many phones record, which chromium does not decode). Made once per process.
+ */
+export async function brokenVideo(kind: BrokenVideo): Promise<string> {
+  const output = join(scratchFolder(), `broken-${kind}.mp4`);
+  switch (kind) {
+    case 'text':
+      writeFileSync(output, 'Ceci n’est pas une vidéo.\n');
+      break;
+    case 'empty':
+      writeFileSync(output, '');
+      break;
+    case 'hevc':
+      await run('ffmpeg', [
+        '-v',
+        'error',
+        '-y',
+        '-i',
+        fixturePath('front-squat-2'),
+        '-t',
+        '2',
+        '-c:v',
+        'libx265',
+        '-tag:v',
+        'hvc1',
+        '-an',
+        output,
+      ]);
+      break;
+  }
+  return output;
+}

@@ -1,0 +1,21 @@
+import type { TestProject } from 'vitest/node';
+import { buildApp } from './build-app';
+import { serveFolder } from './static-server';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Address of the built app, served for this run (no trailing slash). */
+    appUrl: string;
+  }
+}
+
+/**
+ * Builds the app once per run and serves it for every test file. KINETRA_E2E_APP_DIR names an
+ * already built folder to serve instead, which saves the build while iterating on tests.
+ */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const folder = process.env.KINETRA_E2E_APP_DIR ?? (await buildApp());
+  const served = await serveFolder(folder);
+  project.provide('appUrl', served.url);
+  return () => served.close();
+}

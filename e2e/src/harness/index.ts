@@ -1,0 +1,16 @@
+export { buildApp, REPOSITORY_ROOT } from './build-app';
+export { findChromium } from './find-chromium';
+export {
+  BROKEN_VIDEOS,
+  brokenVideo,
+  cameraClip,
+  FIXTURE_VIDEOS,
+  fixturePath,
+  fixturesFolder,
+  scratchFolder,
+} from './fixtures';
+export type { BrokenVideo, CameraClipOptions, FixtureVideo } from './fixtures';
+export { chromiumFlags, launchBrowser, openPhonePage, PHONE } from './launch-browser';
+export type { CameraSetting, LaunchOptions } from './launch-browser';
+export { serveFolder } from './static-server';
+export type { ServedApp } from './static-server';
