@@ -1,11 +1,109 @@
 // Test probe: exposes the pose modules to browser tests, which drive them with page.evaluate.
-const probe = { ready: true };
+// Results are plain data so that they cross into the test process.
+import { checkPlacement } from '@kinetra/pose-engine';
+import { ExtractionException } from '../src/pose/extraction-exception';
+import { WebSkeletonExtractor } from '../src/pose/web-skeleton-extractor';
+import { CameraProblemException } from '../src/session/camera-problem';
+import { CameraPoseSource } from '../src/session/camera-pose-source';
+import type { PoseFrame } from '../src/session/camera-pose-source';
+
+function chosenFile(): File {
+  const input = document.getElementById('video-file');
+  const file = input instanceof HTMLInputElement ? input.files?.[0] : undefined;
+  if (!file) throw new Error('No video file chosen.');
+  return file;
+}
+
+function frameSummary(frame: PoseFrame) {
+  const pose = frame.pose;
+  return {
+    width: frame.width,
+    height: frame.height,
+    at: frame.at,
+    latency: frame.latency,
+    skipped: frame.skipped,
+    landmarks: pose?.points.length ?? 0,
+    hipY: pose ? pose.mid('leftHip', 'rightHip').y : null,
+    hipX: pose ? pose.mid('leftHip', 'rightHip').x : null,
+  };
+}
+
+export type FrameSummary = ReturnType<typeof frameSummary>;
+
+/** Follows a source for a while; the frames it publishes, and those that arrive after stop. */
+async function follow(source: CameraPoseSource, durationMs: number): Promise<FrameSummary[]> {
+  const frames: FrameSummary[] = [];
+  const unlisten = source.frames.listen((frame) => frames.push(frameSummary(frame)));
+  await new Promise((resolve) => setTimeout(resolve, durationMs));
+  unlisten();
+  return frames;
+}
+
+const probe = {
+  /** Starts the camera source, follows it for a while, stops it; or the camera problem. */
+  async camera(durationMs: number): Promise<{ frames: FrameSummary[] } | { problem: string }> {
+    const source = new CameraPoseSource();
+    try {
+      await source.start();
+    } catch (error) {
+      if (error instanceof CameraProblemException) return { problem: error.reason };
+      throw error;
+    }
+    const frames = await follow(source, durationMs);
+    await source.dispose();
+    return { frames };
+  },
+
+  /** Two runs of one source: what each run published, and what came between them. */
+  async restart(durationMs: number) {
+    const source = new CameraPoseSource();
+    const between: FrameSummary[] = [];
+    await source.start();
+    const first = await follow(source, durationMs);
+    await source.stop();
+    const unlisten = source.frames.listen((frame) => between.push(frameSummary(frame)));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    unlisten();
+    await source.start();
+    const second = await follow(source, durationMs);
+    await source.dispose();
+    return { first, between, second };
+  },
+
+  /** Extracts the chosen file's skeleton; its shape, the progress reported and the placements. */
+  async extract() {
+    const progress: number[] = [];
+    const started = performance.now();
+    try {
+      const skeleton = await new WebSkeletonExtractor().extract(chosenFile(), (fraction) => {
+        progress.push(fraction);
+      });
+      return {
+        fps: skeleton.fps,
+        width: skeleton.width,
+        height: skeleton.height,
+        frameCount: skeleton.frames.length,
+        detected: skeleton.frames.filter((pose) => pose !== undefined).length,
+        placements: skeleton.frames.map((pose) =>
+          checkPlacement(pose, skeleton.width, skeleton.height),
+        ),
+        encoded: skeleton.encode(),
+        progress,
+        seconds: (performance.now() - started) / 1000,
+      };
+    } catch (error) {
+      if (error instanceof ExtractionException) return { failure: error.reason, progress };
+      throw error;
+    }
+  },
+};
+
+export type Probe = typeof probe;
 
 declare global {
   interface Window {
-    kinetraProbe?: typeof probe;
+    kinetraProbe?: Probe;
   }
 }
 
 window.kinetraProbe = probe;
-export {};

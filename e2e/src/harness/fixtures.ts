@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -74,4 +74,41 @@ async function convert(
 export function scratchFolder(): string {
   scratch ??= mkdtempSync(join(tmpdir(), 'kinetra-camera-'));
   return scratch;
+}
+
+export const BROKEN_VIDEOS = ['text', 'empty', 'hevc'] as const;
+export type BrokenVideo = (typeof BROKEN_VIDEOS)[number];
+
+/**
+ * A file named .mp4 that chromium cannot play: a text file, an empty file, or an HEVC clip
+ * (what many phones record, which chromium does not decode). Made once per process.
+ */
+export async function brokenVideo(kind: BrokenVideo): Promise<string> {
+  const output = join(scratchFolder(), `broken-${kind}.mp4`);
+  switch (kind) {
+    case 'text':
+      writeFileSync(output, 'Ceci n’est pas une vidéo.\n');
+      break;
+    case 'empty':
+      writeFileSync(output, '');
+      break;
+    case 'hevc':
+      await run('ffmpeg', [
+        '-v',
+        'error',
+        '-y',
+        '-i',
+        fixturePath('front-squat-2'),
+        '-t',
+        '2',
+        '-c:v',
+        'libx265',
+        '-tag:v',
+        'hvc1',
+        '-an',
+        output,
+      ]);
+      break;
+  }
+  return output;
 }

@@ -1,7 +1,15 @@
 export { buildApp, REPOSITORY_ROOT } from './build-app';
 export { findChromium } from './find-chromium';
-export { cameraClip, FIXTURE_VIDEOS, fixturePath, fixturesFolder, scratchFolder } from './fixtures';
-export type { CameraClipOptions, FixtureVideo } from './fixtures';
+export {
+  BROKEN_VIDEOS,
+  brokenVideo,
+  cameraClip,
+  FIXTURE_VIDEOS,
+  fixturePath,
+  fixturesFolder,
+  scratchFolder,
+} from './fixtures';
+export type { BrokenVideo, CameraClipOptions, FixtureVideo } from './fixtures';
 export { chromiumFlags, launchBrowser, openPhonePage, PHONE } from './launch-browser';
 export type { CameraSetting, LaunchOptions } from './launch-browser';
 export { serveFolder } from './static-server';

@@ -45,7 +45,7 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
     app.post(
       '/coach/invitations',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         schema: {
           tags: ['invitations'],
           security,
@@ -81,7 +81,7 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
     app.get(
       '/coach/invitations',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         schema: {
           tags: ['invitations'],
           security,
@@ -104,7 +104,7 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
     app.delete(
       '/coach/invitations/:id',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         schema: {
           tags: ['invitations'],
           security,
@@ -172,7 +172,7 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
     app.post(
       '/me/coach',
       {
-        preHandler: allow(ctx, 'client'),
+        onRequest: allow(ctx, 'client'),
         schema: {
           tags: ['invitations'],
           security,

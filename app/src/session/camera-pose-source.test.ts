@@ -1,0 +1,236 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { CameraPlatform, OpenCamera } from '../platform/camera';
+import { DetectorError } from '../pose/pose-detector';
+import type { DetectedLandmark, PoseDetector } from '../pose/pose-detector';
+import { CameraProblemException } from './camera-problem';
+import { CameraPoseSource } from './camera-pose-source';
+import type { PoseFrame } from './camera-pose-source';
+
+// The browser's camera and detector cannot run in Node: these fakes stand behind the same
+// interfaces so that the source's own rules (busy flag, counts, clock, lifecycle) are tested here;
+// the real ones are tested in chromium.
+
+const body: DetectedLandmark[] = Array.from({ length: 33 }, (_, i) => ({
+  x: i / 33,
+  y: 0.5,
+  z: -0.1,
+  visibility: 0.9,
+}));
+
+function fakeCamera(width = 640, height = 480) {
+  let deliver: ((missed: number) => void) | undefined;
+  const camera: OpenCamera & { closed: boolean } = {
+    stream: {} as MediaStream,
+    video: { videoWidth: width, videoHeight: height } as HTMLVideoElement,
+    closed: false,
+    onImage: (callback) => {
+      deliver = callback;
+    },
+    close: () => {
+      camera.closed = true;
+    },
+  };
+  return { camera, image: (missed = 0) => deliver?.(missed) };
+}
+
+/** A detector whose answers the test releases one by one. */
+function fakeDetector() {
+  const pending: {
+    resolve: (value: DetectedLandmark[] | undefined) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
+  const detector: PoseDetector & { closed: boolean } = {
+    mode: 'stream',
+    cpuInference: true,
+    closed: false,
+    detect: () =>
+      new Promise((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+    close: () => {
+      detector.closed = true;
+      return Promise.resolve();
+    },
+  };
+  const settle = async (): Promise<void> => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return {
+    detector,
+    async answer(landmarks: DetectedLandmark[] | 'noBody' = body) {
+      pending.shift()?.resolve(landmarks === 'noBody' ? undefined : landmarks);
+      await settle();
+    },
+    async fail(error: unknown) {
+      pending.shift()?.reject(error);
+      await settle();
+    },
+  };
+}
+
+function setUp(platform: Partial<CameraPlatform> = {}) {
+  const { camera, image } = fakeCamera();
+  const answers = fakeDetector();
+  let clock = 1_000;
+  const silent: unknown[] = [];
+  const source = new CameraPoseSource({
+    camera: {
+      countCameras: () => Promise.resolve(1),
+      openFrontCamera: () => Promise.resolve(camera),
+      ...platform,
+    },
+    createDetector: () => Promise.resolve(answers.detector),
+    now: () => clock,
+    onSilentError: (error) => silent.push(error),
+  });
+  const frames: PoseFrame[] = [];
+  source.frames.listen((frame) => frames.push(frame));
+  return {
+    source,
+    camera,
+    image,
+    answers,
+    frames,
+    silent,
+    tick: (ms: number) => {
+      clock += ms;
+    },
+  };
+}
+
+describe('CameraPoseSource', () => {
+  it('publishes the pose in pixels with the time and latency of its analysis', async () => {
+    const { source, image, answers, frames, tick } = setUp();
+    await source.start();
+    tick(10);
+    image();
+    tick(35);
+    await answers.answer();
+    expect(frames).toHaveLength(1);
+    const [frame] = frames;
+    expect(frame).toMatchObject({
+      width: 640,
+      height: 480,
+      at: 45_000,
+      latency: 35_000,
+      skipped: 0,
+    });
+    expect(frame?.pose?.points[3]).toMatchObject({
+      x: (3 / 33) * 640,
+      y: 240,
+      z: -64,
+      visibility: 0.9,
+    });
+  });
+
+  it('publishes a frame without a pose when no body was found', async () => {
+    const { source, image, answers, frames } = setUp();
+    await source.start();
+    image();
+    await answers.answer('noBody');
+    expect(frames.map((frame) => frame.pose)).toEqual([undefined]);
+  });
+
+  it('drops images while busy and counts them, with those the page never saw', async () => {
+    const { source, image, answers, frames } = setUp();
+    await source.start();
+    image();
+    image();
+    image(2);
+    await answers.answer();
+    image();
+    await answers.answer();
+    expect(frames.map((frame) => frame.skipped)).toEqual([4, 0]);
+  });
+
+  it('restarts its clock at every start and drops an analysis that outlives its run', async () => {
+    const { source, image, answers, frames, tick, camera } = setUp();
+    await source.start();
+    tick(500);
+    image();
+    await source.stop();
+    expect(camera.closed).toBe(true);
+    expect(answers.detector.closed).toBe(true);
+    await answers.answer();
+    expect(frames).toEqual([]);
+    await source.start();
+    tick(20);
+    image();
+    await answers.answer();
+    expect(frames.map((frame) => frame.at)).toEqual([20_000]);
+  });
+
+  it('ignores images after stop and publishes nothing after dispose', async () => {
+    const { source, image, answers, frames } = setUp();
+    await source.start();
+    await source.dispose();
+    image();
+    await answers.answer();
+    expect(frames).toEqual([]);
+    expect(source.frames.closed).toBe(true);
+    await expect(source.start()).rejects.toThrow('disposed');
+  });
+
+  it('hands a detector failure to the silent error handler and goes on', async () => {
+    const { source, image, answers, frames, silent } = setUp();
+    await source.start();
+    image();
+    await answers.fail(new DetectorError('WASM aborted'));
+    image();
+    await answers.answer();
+    expect(silent).toHaveLength(1);
+    expect(frames).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the camera list cannot be read',
+      { countCameras: () => Promise.reject(new Error('x')) },
+      'failed',
+    ],
+    ['there is no camera', { countCameras: () => Promise.resolve(0) }, 'noCamera'],
+    [
+      'access is refused',
+      { openFrontCamera: () => Promise.reject(new DOMException('', 'NotAllowedError')) },
+      'denied',
+    ],
+    [
+      'the camera is insecure',
+      { openFrontCamera: () => Promise.reject(new DOMException('', 'SecurityError')) },
+      'denied',
+    ],
+    [
+      'the camera vanished',
+      { openFrontCamera: () => Promise.reject(new DOMException('', 'NotFoundError')) },
+      'noCamera',
+    ],
+    [
+      'the camera is in use',
+      { openFrontCamera: () => Promise.reject(new DOMException('', 'NotReadableError')) },
+      'failed',
+    ],
+  ] as const)('fails to start when %s', async (_, platform, reason) => {
+    const { source } = setUp(platform);
+    const failure = source.start();
+    await expect(failure).rejects.toBeInstanceOf(CameraProblemException);
+    await expect(failure).rejects.toMatchObject({ reason });
+    expect(source.preview).toBeUndefined();
+  });
+
+  it('releases the camera when stopped while it was opening', async () => {
+    const { camera } = fakeCamera();
+    let open: (camera: OpenCamera) => void = () => undefined;
+    const { source, answers } = setUp({
+      openFrontCamera: () => new Promise<OpenCamera>((resolve) => (open = resolve)),
+    });
+    const starting = source.start();
+    await vi.waitFor(() => {
+      expect(open).toBeTypeOf('function');
+    });
+    await source.stop();
+    open(camera);
+    await starting;
+    expect(camera.closed).toBe(true);
+    expect(answers.detector.closed).toBe(true);
+  });
+});

@@ -1,0 +1,39 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../start-server';
+
+let server: RunningServer;
+let dataDir: string;
+let appDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'kinetra-app-'));
+  appDir = join(dataDir, 'app');
+  mkdirSync(join(appDir, 'assets'), { recursive: true });
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Kinetra</title>');
+  writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
+  server = await startServer({ port: 0, dataDir: join(dataDir, 'data'), appDir, demo: false });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('serving the built app on the API’s origin', () => {
+  it.each([
+    ['/', 200, 'text/html', 'Kinetra'],
+    ['/client/home', 200, 'text/html', 'Kinetra'],
+    ['/join/ABCD2345', 200, 'text/html', 'Kinetra'],
+    ['/assets/main.js', 200, 'javascript', 'console.log'],
+    ['/api/v2/nowhere', 404, 'json', 'not_found'],
+    ['/api/v2/health', 200, 'json', 'ok'],
+  ])('GET %s', async (path, status, type, text) => {
+    expect(server.url).toMatch(/^http:\/\/localhost:\d+$/);
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(await response.text()).toContain(text);
+  });
+});
