@@ -44,6 +44,12 @@ describe('HttpClient', () => {
     expect(JSON.parse(sent?.body ?? '')).toEqual({ name: 'é', list: [1] });
   });
 
+  it('extends the query of an address that already has one', async () => {
+    const { url, requests } = await serve(() => ({ text: '' }));
+    await createStorageClient().request('GET', `${url}/object?sig=a%2Fb`, { query: { part: 2 } });
+    expect(requests[0]?.url).toBe('/object?sig=a%2Fb&part=2');
+  });
+
   it('sends a request without a body and without a content type', async () => {
     const { url, requests } = await serve(() => ({ status: 201, json: {} }));
     await createApiClient(url).request('POST', '/empty');
