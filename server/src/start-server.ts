@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { AttemptLimiter } from './accounts/attempt-limiter';
 import { resolveSettings } from './config/settings';
 import { openDatabase } from './db/open-database';
 import { migrate } from './db/migrate';
@@ -55,6 +56,7 @@ export async function prepareServer(
     publicUrl: () => settings.publicUrl ?? (listening ?? local)(),
     objects: new ObjectStore(join(settings.dataDir, 'objects')),
     now: () => Date.now(),
+    invitationGuesses: new AttemptLimiter(30, 15 * 60 * 1000),
   };
   const seeded = settings.demo ? await seedDemo(ctx) : false;
   const app = await buildApp(ctx);

@@ -37,3 +37,28 @@ describe('serving the built app on the API’s origin', () => {
     expect(await response.text()).toContain(text);
   });
 });
+
+describe('the OpenAPI document', () => {
+  it('describes every API route from the same schemas', async () => {
+    const response = await fetch(`${server.url}/api/v2/openapi.json`);
+    const document = (await response.json()) as {
+      openapi: string;
+      paths: Record<string, Record<string, unknown>>;
+    };
+    expect(document.openapi).toMatch(/^3\./);
+    expect(Object.keys(document.paths)).toEqual(
+      expect.arrayContaining([
+        '/api/v2/auth/login',
+        '/api/v2/exercises/{id}',
+        '/api/v2/workouts',
+        '/api/v2/coach/clients/{id}',
+        '/api/v2/me/health-consent',
+      ]),
+    );
+    expect(Object.keys(document.paths['/api/v2/exercises/{id}'] ?? {}).sort()).toEqual([
+      'delete',
+      'get',
+      'patch',
+    ]);
+  });
+});

@@ -237,3 +237,26 @@ describe('joining a coach', () => {
     expect(me.json<{ hasCoach: boolean }>().hasCoach).toBe(true);
   });
 });
+
+describe('guessing codes', () => {
+  it('refuses an address with 429 after 30 unknown codes', async () => {
+    const fresh = await startTestServer();
+    try {
+      const statuses = new Set<number>();
+      for (let i = 0; i < 30; i += 1)
+        statuses.add(
+          (await fresh.request('GET', `/api/v2/invitations/WRONG${String(100 + i)}`)).statusCode,
+        );
+      expect([...statuses]).toEqual([404]);
+      const blocked = await fresh.request('GET', '/api/v2/invitations/ANYTHING');
+      expect(blocked.statusCode).toBe(429);
+      expect(blocked.json()).toEqual({ code: 'rate_limited' });
+      const signUp = await fresh.request('POST', '/api/v2/auth/sign-up/client', {
+        body: { code: 'ANYTHING', ...account('guess@example.fr') },
+      });
+      expect(signUp.statusCode).toBe(429);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
