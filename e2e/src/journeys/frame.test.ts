@@ -96,6 +96,7 @@ describe('the application frame in a browser', () => {
     await landOn(page, home);
     if (home === '/admin') {
       await page.getByRole('heading', { name: 'Compte administrateur' }).waitFor();
+      await screenshot(page, 'admin');
       await page.getByRole('button', { name: 'Se déconnecter' }).click();
       await landOn(page, '/login');
     }
@@ -123,6 +124,7 @@ describe('the application frame in a browser', () => {
     await sheet.getByRole('heading', { name: 'Choisis un nouveau mot de passe.' }).waitFor();
     await sheet.getByRole('button', { name: "Écrire à l'équipe" }).click();
     await page.getByText(/^Aucune messagerie n'a pu s'ouvrir\. Écris-nous à .+\.$/).waitFor();
+    await screenshot(page, 'forgotten-password');
     await expect.poll(() => sheet.isVisible()).toBe(true);
   });
 
