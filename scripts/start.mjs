@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer } from '@kinetra/server';
+import { DEMO_ACCOUNTS, startServer } from '@kinetra/server';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -35,7 +35,14 @@ if (needsBuild()) {
 }
 
 const server = await startServer({ demo: true, appDir: join(app, 'dist') });
-console.log(`\nKinetra is ready: open ${server.url}\n`);
+
+// A password chosen through the environment is a secret: only the public default is shown.
+const customPassword = (process.env.KINETRA_DEMO_PASSWORD ?? '') !== '';
+const logins = Object.entries(DEMO_ACCOUNTS).map(
+  ([role, { email, password }]) =>
+    `  ${role.padEnd(6)} ${email}${customPassword ? '' : `  ${password}`}`,
+);
+console.log(`\nKinetra is ready: open ${server.url}\nDemo logins:\n${logins.join('\n')}\n`);
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

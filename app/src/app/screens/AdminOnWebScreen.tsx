@@ -12,10 +12,13 @@ import styles from './screens.module.css';
 /** The one screen administrators reach: their tools are on the web site. */
 export function AdminOnWebScreen() {
   const controller = useProvider(authControllerProvider);
+  const heading = KtText.display(32);
   return (
     <KtPage>
-      <Wordmark size={22} />
-      <h1 className={KtText.display(32).className} style={KtText.display(32).style}>
+      <div className={styles.mark}>
+        <Wordmark size={22} />
+      </div>
+      <h1 className={heading.className} style={heading.style}>
         {texts.adminAccount}
       </h1>
       <p className={KtText.muted}>
