@@ -7,6 +7,7 @@ import {
   decideMuscleGroup,
   inviteCoach,
   pendingMuscleGroups,
+  resetPassword,
   unlinkClient,
 } from './admin-commands';
 
@@ -15,7 +16,8 @@ const USAGE = `Usage: npm run admin -- <command>
   muscle-groups                    list the proposed muscle groups
   approve-group <id or name>       approve a proposed muscle group
   reject-group <id or name>        reject a proposed muscle group
-  unlink-client <client e-mail>    remove a client from its coach`;
+  unlink-client <client e-mail>    remove a client from its coach
+  reset-password <e-mail>          set a temporary password, to be changed at next sign-in`;
 
 const { positionals, values } = parseArgs({
   allowPositionals: true,
@@ -48,6 +50,9 @@ async function run(): Promise<string[]> {
     case 'unlink-client':
       if (!argument) throw new AdminError(USAGE);
       return [await unlinkClient(db, argument)];
+    case 'reset-password':
+      if (!argument) throw new AdminError(USAGE);
+      return [await resetPassword(db, argument, Date.now())];
     default:
       throw new AdminError(USAGE);
   }

@@ -5,6 +5,7 @@ import {
   decideMuscleGroup,
   inviteCoach,
   pendingMuscleGroups,
+  resetPassword,
   unlinkClient,
 } from './admin-commands';
 
@@ -61,6 +62,22 @@ describe('administrator commands', () => {
     ).toMatchObject({ hasCoach: false });
     await expect(unlinkClient(server.ctx.db, DEMO_ACCOUNTS.client.email)).rejects.toThrow(
       'no client',
+    );
+  });
+
+  it('resets a password: old sessions end and the new sign-in must change it', async () => {
+    const before = await server.login(DEMO_ACCOUNTS.admin.email);
+    const line = await resetPassword(server.ctx.db, DEMO_ACCOUNTS.admin.email, Date.now());
+    const temporary = line.split(' ').at(-1) ?? '';
+    expect(
+      (await server.request('GET', '/api/v2/auth/me', { token: before.accessToken })).statusCode,
+    ).toBe(401);
+    const after = await server.login(DEMO_ACCOUNTS.admin.email, temporary);
+    expect(
+      (await server.request('GET', '/api/v2/auth/me', { token: after.accessToken })).json(),
+    ).toMatchObject({ mustChangePassword: true });
+    await expect(resetPassword(server.ctx.db, 'nobody@example.fr', Date.now())).rejects.toThrow(
+      'no account',
     );
   });
 });

@@ -1,6 +1,9 @@
 import type { Db } from '../db/open-database';
 import { issueCoachInvitation } from '../invitations/coach-invitation-lookup';
+import { randomBytes } from 'node:crypto';
 import { normalizeEmail } from '../accounts/account-rules';
+import { hashPassword } from '../accounts/password-hash';
+import { revokeUserSessions } from '../accounts/session-tokens';
 
 export class AdminError extends Error {}
 
@@ -62,4 +65,30 @@ export async function unlinkClient(db: Db, email: string): Promise<string> {
     .executeTakeFirst();
   if (result.numUpdatedRows === 0n) throw new AdminError(`no client with a coach at ${email}`);
   return `${email}: no longer linked to a coach`;
+}
+
+/**
+ * Gives an account a temporary password to hand over by the support team; every session ends
+ * and the app asks for a new password at the next sign-in.
+ */
+export async function resetPassword(db: Db, email: string, now: number): Promise<string> {
+  const temporary = `${randomBytes(9).toString('base64url')}-K7`;
+  const passwordHash = await hashPassword(temporary);
+  const user = await db.transaction().execute(async (trx) => {
+    const row = await trx
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', normalizeEmail(email))
+      .executeTakeFirst();
+    if (!row) return undefined;
+    await trx
+      .updateTable('users')
+      .set({ password_hash: passwordHash, must_change_password: 1 })
+      .where('id', '=', row.id)
+      .execute();
+    await revokeUserSessions(trx, row.id, now);
+    return row;
+  });
+  if (!user) throw new AdminError(`no account at ${email}`);
+  return `${email}: temporary password ${temporary}`;
 }
