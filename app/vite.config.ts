@@ -3,12 +3,13 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { mediapipeAssets } from './vite/mediapipe-assets';
 
-// The development pages (detector tryout, test probe) are built only when asked, never for the product.
+// The development pages (detector tryout, test probe, encrypted store) are built only when asked, never for the product.
 const devPages =
   process.env.KINETRA_DEV_PAGES === '1'
     ? {
         pose: fileURLToPath(new URL('./dev/pose.html', import.meta.url)),
         probe: fileURLToPath(new URL('./dev/probe.html', import.meta.url)),
+        secureStore: fileURLToPath(new URL('./dev/secure-store.html', import.meta.url)),
       }
     : {};
 

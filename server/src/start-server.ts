@@ -1,13 +1,17 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { AttemptLimiter } from './accounts/attempt-limiter';
 import { resolveSettings } from './config/settings';
 import { openDatabase } from './db/open-database';
 import { migrate } from './db/migrate';
+import { purgeExpired } from './db/housekeeping';
 import { announceDemo } from './demo/announce-demo';
 import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
 import { ObjectStore } from './storage/object-store';
+
+const HOUSEKEEPING_INTERVAL_MS = 60 * 60 * 1000;
 
 export interface ServerOptions {
   port?: number;
@@ -55,14 +59,23 @@ export async function prepareServer(
     publicUrl: () => settings.publicUrl ?? (listening ?? local)(),
     objects: new ObjectStore(join(settings.dataDir, 'objects')),
     now: () => Date.now(),
+    invitationGuesses: new AttemptLimiter(30, 15 * 60 * 1000),
   };
   const seeded = settings.demo ? await seedDemo(ctx) : false;
   const app = await buildApp(ctx);
+  const purge = () =>
+    purgeExpired(db, ctx.now()).catch((error: unknown) => {
+      app.log.error({ err: error }, 'purge failed');
+    });
+  await purge();
+  const purging = setInterval(() => void purge(), HOUSEKEEPING_INTERVAL_MS);
+  purging.unref();
   return {
     app,
     ctx,
     seeded,
     close: async () => {
+      clearInterval(purging);
       await app.close();
       await db.destroy();
     },

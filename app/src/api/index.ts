@@ -4,6 +4,13 @@ export type { AuthInterceptorOptions, RefreshResult, SessionTokens } from './aut
 export { AuthClient } from './endpoints/auth-client';
 export { CatalogueClient } from './endpoints/catalogue-client';
 export { CoachingClient } from './endpoints/coaching-client';
+export {
+  catalogueClientProvider,
+  coachingClientProvider,
+  healthClientProvider,
+  storageClientProvider,
+  workoutsClientProvider,
+} from './endpoints/endpoint-providers';
 export { HealthClient } from './endpoints/health-client';
 export { InvitationsClient } from './endpoints/invitations-client';
 export { encodePathSegment } from './endpoints/path-segment';

@@ -1,11 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../theme';
+import { KinetraApp } from './KinetraApp';
+import { ProviderScope } from './providers/ProviderScope';
+import { runWithReporting } from './reporting/run-with-reporting';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 
-createRoot(container).render(
-  <StrictMode>
-    <main>Kinetra</main>
-  </StrictMode>,
-);
+void runWithReporting(() => {
+  createRoot(container).render(
+    <StrictMode>
+      <ProviderScope>
+        <KinetraApp />
+      </ProviderScope>
+    </StrictMode>,
+  );
+});

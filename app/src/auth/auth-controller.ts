@@ -111,7 +111,7 @@ export class AuthController implements Observable<AuthState> {
 
   private async bootstrap(): Promise<void> {
     const run = ++this.bootstrapRun;
-    this.state.set(AsyncValue.loading(this.state.value));
+    if (this.state.value.status !== 'loading') this.state.set(AsyncValue.loading(this.state.value));
     let next: AuthState;
     try {
       next = AsyncValue.data(await this.options.repository.restore());
@@ -128,6 +128,8 @@ export class AuthController implements Observable<AuthState> {
 
   private signedOut(): void {
     this.options.healthStepPending.set(false);
+    const current = this.state.value;
+    if (current.status === 'data' && current.value === null) return;
     this.settle(AsyncValue.data(null));
   }
 

@@ -15,6 +15,8 @@ export interface Reply {
   readonly text?: string;
   /** Never answer: the request stays open until the server closes. */
   readonly hang?: boolean;
+  /** Drop the connection without an answer, as a failing network would. */
+  readonly reset?: boolean;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -41,6 +43,10 @@ export async function startHttpTestServer(handler: Handler): Promise<HttpTestSer
       };
       requests.push(recorded);
       void Promise.resolve(handler(recorded)).then((reply) => {
+        if (reply.reset) {
+          incoming.socket.destroy();
+          return;
+        }
         if (reply.hang) {
           open.add(response);
           return;

@@ -119,7 +119,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.get(
       '/auth/me',
       {
-        preHandler: allow(ctx, 'client', 'coach', 'admin'),
+        onRequest: allow(ctx, 'client', 'coach', 'admin'),
         schema: {
           tags: ['accounts'],
           security: [{ bearer: [] }],
@@ -139,7 +139,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.post(
       '/auth/password',
       {
-        preHandler: allow(ctx, 'client', 'coach', 'admin'),
+        onRequest: allow(ctx, 'client', 'coach', 'admin'),
         config: { validationCodes: accountValidationCodes },
         schema: {
           tags: ['accounts'],
@@ -176,7 +176,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.post(
       '/auth/delete-account',
       {
-        preHandler: allow(ctx, 'client', 'coach', 'admin'),
+        onRequest: allow(ctx, 'client', 'coach', 'admin'),
         schema: {
           tags: ['accounts'],
           security: [{ bearer: [] }],

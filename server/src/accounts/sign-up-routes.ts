@@ -3,6 +3,7 @@ import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebo
 import { ApiError, badRequest, conflict } from '../http/api-error';
 import type { AppContext } from '../http/app-context';
 import { errorResponses } from '../http/common-schemas';
+import { guardInvitationGuess } from '../invitations/invitation-guard';
 import type { Db } from '../db/open-database';
 import {
   claimClientInvitation,
@@ -25,7 +26,6 @@ import {
   isValidEmail,
   normalizeEmail,
 } from './account-rules';
-import { AttemptLimiter } from './attempt-limiter';
 import { hashPassword } from './password-hash';
 import type { UserRole } from './roles';
 import { openSession } from './session-tokens';
@@ -104,13 +104,6 @@ async function insertUser(
 }
 
 export function signUpRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
-  // Sign-ups per client address: 20 an hour.
-  const signUps = new AttemptLimiter(20, 60 * 60 * 1000);
-  const limit = (ip: string, now: number) => {
-    if (signUps.isBlocked(ip, now)) throw new ApiError(429, 'rate_limited');
-    signUps.recordFailure(ip, now);
-  };
-
   return (app, _options, done) => {
     app.post(
       '/auth/sign-up/client',
@@ -124,14 +117,15 @@ export function signUpRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
       },
       async (request) => {
         const now = ctx.now();
-        limit(request.ip, now);
         const account = await checkAccount(request.body);
-        return ctx.db.transaction().execute(async (trx) => {
-          const invitation = await usableClientInvitation(trx, request.body.code, now);
-          const id = await insertUser(trx, account, 'client', invitation.coach_id, now);
-          await claimClientInvitation(trx, invitation.id, id, now);
-          return openSession(trx, id, now, ctx.settings);
-        });
+        return guardInvitationGuess(ctx, request.ip, () =>
+          ctx.db.transaction().execute(async (trx) => {
+            const invitation = await usableClientInvitation(trx, request.body.code, now);
+            const id = await insertUser(trx, account, 'client', invitation.coach_id, now);
+            await claimClientInvitation(trx, invitation.id, id, now);
+            return openSession(trx, id, now, ctx.settings);
+          }),
+        );
       },
     );
 
@@ -147,17 +141,18 @@ export function signUpRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
       },
       async (request) => {
         const now = ctx.now();
-        limit(request.ip, now);
         const account = await checkAccount(request.body);
-        return ctx.db.transaction().execute(async (trx) => {
-          const invitation = await usableCoachInvitation(trx, request.body.token, now);
-          if (invitation.email !== null && invitation.email !== account.email) {
-            throw new ApiError(403, 'invitation.email_mismatch');
-          }
-          const id = await insertUser(trx, account, 'coach', null, now);
-          await claimCoachInvitation(trx, invitation.id, now);
-          return openSession(trx, id, now, ctx.settings);
-        });
+        return guardInvitationGuess(ctx, request.ip, () =>
+          ctx.db.transaction().execute(async (trx) => {
+            const invitation = await usableCoachInvitation(trx, request.body.token, now);
+            if (invitation.email !== null && invitation.email !== account.email) {
+              throw new ApiError(403, 'invitation.email_mismatch');
+            }
+            const id = await insertUser(trx, account, 'coach', null, now);
+            await claimCoachInvitation(trx, invitation.id, now);
+            return openSession(trx, id, now, ctx.settings);
+          }),
+        );
       },
     );
     done();

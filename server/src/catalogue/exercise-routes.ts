@@ -90,7 +90,7 @@ export function exerciseRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.get(
       '/exercises',
       {
-        preHandler: allow(ctx, 'client', 'coach'),
+        onRequest: allow(ctx, 'client', 'coach'),
         schema: {
           tags: ['catalogue'],
           security,
@@ -110,7 +110,7 @@ export function exerciseRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.get(
       '/exercises/:id',
       {
-        preHandler: allow(ctx, 'client', 'coach'),
+        onRequest: allow(ctx, 'client', 'coach'),
         schema: {
           tags: ['catalogue'],
           security,
@@ -136,7 +136,7 @@ export function exerciseRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.post(
       '/exercises',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         config: { validationCodes: exerciseValidationCodes },
         schema: {
           tags: ['catalogue'],
@@ -185,7 +185,7 @@ export function exerciseRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.patch(
       '/exercises/:id',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         config: { validationCodes: exerciseValidationCodes },
         schema: {
           tags: ['catalogue'],
@@ -240,7 +240,7 @@ export function exerciseRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.delete(
       '/exercises/:id',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         schema: {
           tags: ['catalogue'],
           security,

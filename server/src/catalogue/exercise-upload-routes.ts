@@ -15,7 +15,7 @@ export function exerciseUploadRoutes(ctx: AppContext): FastifyPluginCallbackType
     app.post(
       '/exercise-uploads',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         schema: {
           tags: ['catalogue'],
           security: [{ bearer: [] }],

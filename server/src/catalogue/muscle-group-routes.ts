@@ -18,7 +18,7 @@ export function muscleGroupRoutes(ctx: AppContext): FastifyPluginCallbackTypebox
     app.get(
       '/muscle-groups',
       {
-        preHandler: allow(ctx, 'client', 'coach'),
+        onRequest: allow(ctx, 'client', 'coach'),
         schema: {
           tags: ['catalogue'],
           security: [{ bearer: [] }],
@@ -45,7 +45,7 @@ export function muscleGroupRoutes(ctx: AppContext): FastifyPluginCallbackTypebox
     app.post(
       '/muscle-groups',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         config: { validationCodes: { '/name': 'muscle_group.invalid_name' } },
         schema: {
           tags: ['catalogue'],

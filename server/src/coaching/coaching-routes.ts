@@ -62,7 +62,7 @@ export function coachingRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.get(
       '/coach/clients',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         schema: {
           tags: ['coaching'],
           security,
@@ -82,7 +82,7 @@ export function coachingRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.get(
       '/coach/clients/:id',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         schema: {
           tags: ['coaching'],
           security,

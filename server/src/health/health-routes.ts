@@ -35,7 +35,7 @@ export function healthRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.get(
       '/me/health-profile',
       {
-        preHandler: allow(ctx, 'client'),
+        onRequest: allow(ctx, 'client'),
         schema: {
           tags: ['health'],
           security,
@@ -48,7 +48,7 @@ export function healthRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.put(
       '/me/health-profile',
       {
-        preHandler: allow(ctx, 'client'),
+        onRequest: allow(ctx, 'client'),
         schema: {
           tags: ['health'],
           security,
@@ -80,7 +80,7 @@ export function healthRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.put(
       '/me/health-consent',
       {
-        preHandler: allow(ctx, 'client'),
+        onRequest: allow(ctx, 'client'),
         schema: {
           tags: ['health'],
           security,

@@ -1,6 +1,7 @@
 import type { Settings } from '../config/settings';
 import type { Db } from '../db/open-database';
 import type { ObjectStore } from '../storage/object-store';
+import type { AttemptLimiter } from '../accounts/attempt-limiter';
 
 /** What every route needs: the database, the settings and the stored objects. */
 export interface AppContext {
@@ -10,4 +11,6 @@ export interface AppContext {
   publicUrl: () => string;
   objects: ObjectStore;
   now: () => number;
+  /** Failed invitation lookups per client address, shared by every route that takes a code. */
+  invitationGuesses: AttemptLimiter;
 }

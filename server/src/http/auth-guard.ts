@@ -1,4 +1,4 @@
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { UserRole } from '../accounts/roles';
 import { tokenHash } from '../accounts/opaque-token';
 import { forbidden, unauthorized } from './api-error';
@@ -48,8 +48,8 @@ async function authenticate(ctx: AppContext, request: FastifyRequest): Promise<A
   };
 }
 
-/** A pre-handler that admits a signed-in caller of one of the roles, and refuses everyone else. */
-export function allow(ctx: AppContext, ...roles: UserRole[]): preHandlerAsyncHookHandler {
+/** A request hook that admits a signed-in caller of one of the roles, and refuses everyone else. */
+export function allow(ctx: AppContext, ...roles: UserRole[]): onRequestAsyncHookHandler {
   return async (request) => {
     const user = await authenticate(ctx, request);
     if (!roles.includes(user.role)) throw forbidden();

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
@@ -15,18 +16,46 @@ import { storageRoutes } from '../storage/storage-routes';
 
 export const API_PREFIX = '/api/v2';
 
+function servedAppDir(dir: string | undefined): string | undefined {
+  const root = dir ? resolve(dir) : undefined;
+  return root && existsSync(join(root, 'index.html')) ? root : undefined;
+}
+
 /** The whole HTTP surface: the API under /api/v2, the storage service, and the built app if any. */
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({
     logger: ctx.settings.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy: ctx.settings.trustProxy,
+    forceCloseConnections: true,
     // Bodies are checked as sent: no coercion of "12" into 12 or of null into "".
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('authUser', null);
-  installErrorHandler(app);
+  // The app's HTTP client labels every request as JSON, also those that send no body at all.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') {
+      done(null, undefined);
+      return;
+    }
+    void parseJson(request, body.toString(), done);
+  });
+  const appDir = servedAppDir(ctx.settings.appDir);
+  installErrorHandler(
+    app,
+    appDir
+      ? { isPage: (url) => !url.startsWith(`${API_PREFIX}/`) && !url.startsWith('/storage/') }
+      : undefined,
+  );
 
+  if (ctx.settings.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: ctx.settings.corsOrigins,
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    });
+  }
   await app.register(swagger, {
     openapi: {
       info: { title: 'Kinetra API', version: '2' },
@@ -49,18 +78,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   );
   await app.register(storageRoutes(ctx), { prefix: '/storage' });
 
-  const appDir = ctx.settings.appDir ? resolve(ctx.settings.appDir) : undefined;
-  if (appDir && existsSync(join(appDir, 'index.html'))) {
+  if (appDir)
     await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
-    // The app routes its own paths: any other page address gets its entry page.
-    app.setNotFoundHandler((request, reply) => {
-      const isPage =
-        request.method === 'GET' &&
-        !request.url.startsWith(`${API_PREFIX}/`) &&
-        !request.url.startsWith('/storage/');
-      if (isPage) return reply.type('text/html').sendFile('index.html');
-      return reply.status(404).send({ code: 'not_found' });
-    });
-  }
   return app;
 }

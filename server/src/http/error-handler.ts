@@ -24,7 +24,10 @@ function validationCode(error: FastifyError, codes: Record<string, string> | und
 }
 
 /** One place that turns every failure into a status and a {"code"} body, never leaking details. */
-export function installErrorHandler(app: FastifyInstance): void {
+export function installErrorHandler(
+  app: FastifyInstance,
+  pages?: { isPage: (url: string) => boolean },
+): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
       return reply.status(error.status).send({ code: error.code });
@@ -44,5 +47,11 @@ export function installErrorHandler(app: FastifyInstance): void {
     request.log.error({ err: error }, 'unexpected failure');
     return reply.status(500).send({ code: 'internal' });
   });
-  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ code: 'not_found' }));
+  app.setNotFoundHandler((request, reply) => {
+    // The built app routes its own paths: any other page address gets its entry page.
+    if (pages && request.method === 'GET' && pages.isPage(request.url)) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.status(404).send({ code: 'not_found' });
+  });
 }

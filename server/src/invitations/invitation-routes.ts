@@ -10,6 +10,7 @@ import { errorResponses, IdParams } from '../http/common-schemas';
 import { isoTime, isoTimeOrNull } from '../http/wire-time';
 import { claimClientInvitation, usableClientInvitation } from './client-invitation-lookup';
 import { usableCoachInvitation } from './coach-invitation-lookup';
+import { guardInvitationGuess } from './invitation-guard';
 import { newInvitationCode } from './invitation-code';
 import {
   ClientInvitation,
@@ -45,7 +46,7 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
     app.post(
       '/coach/invitations',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         schema: {
           tags: ['invitations'],
           security,
@@ -81,7 +82,7 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
     app.get(
       '/coach/invitations',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         schema: {
           tags: ['invitations'],
           security,
@@ -104,7 +105,7 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
     app.delete(
       '/coach/invitations/:id',
       {
-        preHandler: allow(ctx, 'coach'),
+        onRequest: allow(ctx, 'coach'),
         schema: {
           tags: ['invitations'],
           security,
@@ -140,7 +141,9 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
         },
       },
       async (request) => {
-        const invitation = await usableClientInvitation(ctx.db, request.params.code, ctx.now());
+        const invitation = await guardInvitationGuess(ctx, request.ip, () =>
+          usableClientInvitation(ctx.db, request.params.code, ctx.now()),
+        );
         const coach = await ctx.db
           .selectFrom('users')
           .select(['first_name', 'last_name'])
@@ -164,7 +167,9 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
         },
       },
       async (request) => {
-        const invitation = await usableCoachInvitation(ctx.db, request.params.token, ctx.now());
+        const invitation = await guardInvitationGuess(ctx, request.ip, () =>
+          usableCoachInvitation(ctx.db, request.params.token, ctx.now()),
+        );
         return { email: invitation.email, expiresAt: isoTime(invitation.expires_at) };
       },
     );
@@ -172,7 +177,7 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
     app.post(
       '/me/coach',
       {
-        preHandler: allow(ctx, 'client'),
+        onRequest: allow(ctx, 'client'),
         schema: {
           tags: ['invitations'],
           security,
@@ -183,22 +188,24 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
       async (request, reply) => {
         const clientId = caller(request).id;
         const now = ctx.now();
-        await ctx.db.transaction().execute(async (trx) => {
-          const client = await trx
-            .selectFrom('users')
-            .select('coach_id')
-            .where('id', '=', clientId)
-            .executeTakeFirstOrThrow();
-          if (client.coach_id !== null) throw conflict('coach.already_linked');
-          const invitation = await usableClientInvitation(trx, request.body.code, now);
-          await claimClientInvitation(trx, invitation.id, clientId, now);
-          await trx
-            .updateTable('users')
-            .set({ coach_id: invitation.coach_id, linked_at: now, health_shared: 0 })
-            .where('id', '=', clientId)
-            .where('coach_id', 'is', null)
-            .execute();
-        });
+        await guardInvitationGuess(ctx, request.ip, () =>
+          ctx.db.transaction().execute(async (trx) => {
+            const client = await trx
+              .selectFrom('users')
+              .select('coach_id')
+              .where('id', '=', clientId)
+              .executeTakeFirstOrThrow();
+            if (client.coach_id !== null) throw conflict('coach.already_linked');
+            const invitation = await usableClientInvitation(trx, request.body.code, now);
+            await claimClientInvitation(trx, invitation.id, clientId, now);
+            await trx
+              .updateTable('users')
+              .set({ coach_id: invitation.coach_id, linked_at: now, health_shared: 0 })
+              .where('id', '=', clientId)
+              .where('coach_id', 'is', null)
+              .execute();
+          }),
+        );
         return reply.status(204).send(null);
       },
     );

@@ -3,13 +3,32 @@ import { mkdir, rename, rm, stat } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { pipeline } from 'node:stream/promises';
-import type { Readable } from 'node:stream';
+import { Transform, type Readable, type TransformCallback } from 'node:stream';
 
 /** Keys are made by the server: lower-case segments of letters, digits, "-" and "." joined by "/". */
 const KEY_SHAPE = /^(?:[a-z0-9][a-z0-9.-]{0,99}\/){0,5}[a-z0-9][a-z0-9.-]{0,99}$/;
 
 export function isValidObjectKey(key: string): boolean {
   return KEY_SHAPE.test(key) && !key.split('/').some((segment) => segment.includes('..'));
+}
+
+export class ObjectTooLargeError extends Error {
+  constructor() {
+    super('object too large');
+    this.name = 'ObjectTooLargeError';
+  }
+}
+
+/** Passes bytes through until more than `limit` have gone by. */
+function byteLimit(limit: number): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, callback: TransformCallback) {
+      seen += chunk.length;
+      if (seen > limit) callback(new ObjectTooLargeError());
+      else callback(null, chunk);
+    },
+  });
 }
 
 /** Objects kept as files under one folder, addressed by key. */
@@ -27,16 +46,20 @@ export class ObjectStore {
     return path;
   }
 
-  /** Writes a stream to a temporary file beside the object; `commit` then puts it in place. */
+  /**
+   * Writes a stream to a temporary file beside the object; `commit` then puts it in place.
+   * Fails with `ObjectTooLargeError` once more than `maxBytes` arrived.
+   */
   async stage(
     key: string,
     body: Readable,
+    maxBytes: number,
   ): Promise<{ size: number; commit: () => Promise<void>; discard: () => Promise<void> }> {
     const path = this.pathOf(key);
     await mkdir(dirname(path), { recursive: true });
     const temporary = `${path}.${randomUUID()}.part`;
     try {
-      await pipeline(body, createWriteStream(temporary, { flags: 'wx' }));
+      await pipeline(body, byteLimit(maxBytes), createWriteStream(temporary, { flags: 'wx' }));
     } catch (error) {
       await rm(temporary, { force: true });
       throw error;

@@ -1,29 +1,16 @@
-import { Transform, type TransformCallback } from 'node:stream';
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import { ApiError } from '../http/api-error';
 import type { AppContext } from '../http/app-context';
 import { byteRange } from './byte-range';
-import { isValidObjectKey } from './object-store';
+import { isValidObjectKey, ObjectTooLargeError } from './object-store';
 import { signer } from './storage-urls';
 
 const UPLOAD_FIELDS = ['key', 'contentType', 'maxBytes', 'expires', 'signature'] as const;
 type UploadField = (typeof UPLOAD_FIELDS)[number];
 
 const refused = (status: number, code: string) => new ApiError(status, code);
-
-/** Passes bytes through until more than `limit` have gone by, then fails with 413. */
-function byteLimit(limit: number): Transform {
-  let seen = 0;
-  return new Transform({
-    transform(chunk: Buffer, _encoding, callback: TransformCallback) {
-      seen += chunk.length;
-      if (seen > limit) callback(refused(413, 'upload.too_large'));
-      else callback(null, chunk);
-    },
-  });
-}
 
 function isUploadField(name: string): name is UploadField {
   return (UPLOAD_FIELDS as readonly string[]).includes(name);
@@ -76,13 +63,13 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
             .executeTakeFirst();
           if (slot?.max_bytes !== Number(maxBytes)) throw refused(403, 'upload.forbidden');
           if (slot.uploaded_at !== null) throw refused(409, 'upload.already_stored');
-          staged = await ctx.objects.stage(key, part.file.pipe(byteLimit(slot.max_bytes)));
+          staged = await ctx.objects.stage(key, part.file, slot.max_bytes);
           if (part.file.truncated) throw refused(413, 'upload.too_large');
         }
       } catch (error) {
         await staged?.discard();
         closeOnRefusal(reply);
-        throw error;
+        throw error instanceof ObjectTooLargeError ? refused(413, 'upload.too_large') : error;
       }
       if (!staged) throw refused(400, 'upload.missing');
       await staged.commit();
@@ -132,6 +119,7 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           return reply
             .status(416)
             .header('content-range', `bytes */${size}`)
+            .type('application/json')
             .send({ code: 'storage.range' });
         }
         if (range.kind === 'part') {

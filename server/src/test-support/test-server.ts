@@ -12,7 +12,7 @@ export interface TestServer extends PreparedServer {
   request(
     method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
     url: string,
-    options?: { token?: string; body?: unknown },
+    options?: { token?: string | undefined; body?: unknown },
   ): Promise<LightMyRequestResponse>;
   login(email: string, password?: string): Promise<{ accessToken: string; refreshToken: string }>;
 }

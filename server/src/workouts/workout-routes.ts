@@ -6,7 +6,7 @@ import type { AppContext } from '../http/app-context';
 import { allow, caller } from '../http/auth-guard';
 import { errorResponses } from '../http/common-schemas';
 import { INVALID_REQUEST } from '../http/error-handler';
-import { parseIsoTime } from '../http/wire-time';
+import { isoTime, parseIsoTime } from '../http/wire-time';
 import { Workout, WorkoutCreate, WorkoutListQuery } from './workout-schemas';
 import { listWorkouts, workoutById } from './workout-store';
 
@@ -17,7 +17,7 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.get(
       '/workouts',
       {
-        preHandler: allow(ctx, 'client'),
+        onRequest: allow(ctx, 'client'),
         schema: {
           tags: ['workouts'],
           security,
@@ -38,7 +38,7 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     app.post(
       '/workouts',
       {
-        preHandler: allow(ctx, 'client'),
+        onRequest: allow(ctx, 'client'),
         schema: {
           tags: ['workouts'],
           security,
@@ -56,7 +56,7 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         // Sessions of deleted exercises still count: the client did them before the deletion.
         const exercise = await ctx.db
           .selectFrom('exercises')
-          .select(['id', 'owner_id', 'deleted_at'])
+          .select(['id', 'name', 'owner_id', 'deleted_at'])
           .where('id', '=', body.exerciseId)
           .executeTakeFirst();
         const visible =
@@ -66,6 +66,11 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
             exercise.deleted_at !== null);
         if (!exercise || !visible) throw notFound('exercise.not_found');
         const id = randomUUID();
+        const joints = body.joints.map(({ joint, avgDeviationDeg, correctionCount }) => ({
+          joint,
+          avgDeviationDeg,
+          correctionCount,
+        }));
         const inserted = await ctx.db
           .insertInto('workouts')
           .values({
@@ -76,21 +81,24 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
             started_at: startedAt,
             duration_s: body.durationS,
             avg_score: body.avgScore,
-            joints: JSON.stringify(
-              body.joints.map(({ joint, avgDeviationDeg, correctionCount }) => ({
-                joint,
-                avgDeviationDeg,
-                correctionCount,
-              })),
-            ),
+            joints: JSON.stringify(joints),
             created_at: ctx.now(),
           })
           .onConflict((oc) =>
             oc.columns(['client_id', 'session_exercise_id', 'started_at']).doNothing(),
           )
           .executeTakeFirst();
-        if (inserted.numInsertedOrUpdatedRows === 1n)
-          return reply.status(201).send(await workoutById(ctx.db, client.id, id));
+        if (inserted.numInsertedOrUpdatedRows === 1n) {
+          return reply.status(201).send({
+            id,
+            exercise:
+              exercise.deleted_at === null ? { id: exercise.id, name: exercise.name } : null,
+            startedAt: isoTime(startedAt),
+            durationS: body.durationS,
+            avgScore: body.avgScore,
+            joints,
+          });
+        }
         const stored = await ctx.db
           .selectFrom('workouts')
           .select('id')

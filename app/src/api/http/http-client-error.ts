@@ -32,10 +32,11 @@ export class HttpClientError extends Error {
     response?: HttpErrorResponse,
     options?: { cause?: unknown },
   ) {
+    // The address stays out of the message: paths can carry invitation codes and tokens.
     super(
       response
-        ? `${request.method} ${request.url} failed with status ${response.status}`
-        : `${request.method} ${request.url} failed: ${kind}`,
+        ? `${request.method} request failed with status ${response.status}`
+        : `${request.method} request failed: ${kind}`,
       options,
     );
     this.kind = kind;

@@ -342,6 +342,11 @@ export const frTexts = {
     'Tes données servent uniquement à faire fonctionner Kinetra. Les images de la caméra restent sur ton téléphone.',
   privacyPolicy: 'Politique de confidentialité',
   pageOpenFailed: "La page n'a pas pu s'ouvrir. Tu la trouves sur ",
+
+  // Frame
+  screenComingSoon: 'Cet écran arrive bientôt.',
+  pageNotFoundTitle: 'Page introuvable',
+  pageNotFoundText: 'Cette adresse ne correspond à aucun écran de Kinetra.',
 } as const;
 
 export type FixedTextKey = keyof typeof frTexts;

@@ -1,6 +1,7 @@
 export {
   SUPPORTED_LOCALES,
   UnsupportedLocaleError,
+  appLocalizationsDelegate,
   isSupported,
   lookupAppLocalizations,
   texts,

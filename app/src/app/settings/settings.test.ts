@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { apiBaseUrlSetting, reportingDsnSetting } from './settings';
+import {
+  hostOf,
+  privacyUrlSetting,
+  siteUrlSetting,
+  supportEmailSetting,
+  withoutScheme,
+} from './site-settings';
 
 describe('settings', () => {
   it.each([
@@ -15,5 +22,23 @@ describe('settings', () => {
     expect(reportingDsnSetting('https://key@o.ingest.example/1')).toBe(
       'https://key@o.ingest.example/1',
     );
+  });
+});
+
+describe('site settings', () => {
+  it.each([
+    [undefined, 'https://kinetra.fr'],
+    ['  ', 'https://kinetra.fr'],
+    [' https://exemple.fr ', 'https://exemple.fr'],
+  ])('site %j → %j', (value, expected) => {
+    expect(siteUrlSetting(value)).toBe(expected);
+  });
+
+  it('shows addresses by host, or without their scheme', () => {
+    expect(hostOf('https://kinetra.fr/confidentialite')).toBe('kinetra.fr');
+    expect(withoutScheme('https://kinetra.fr/confidentialite')).toBe('kinetra.fr/confidentialite');
+    expect(withoutScheme('https://kinetra.fr/')).toBe('kinetra.fr');
+    expect(privacyUrlSetting(undefined)).toBe('https://kinetra.fr/confidentialite');
+    expect(supportEmailSetting(undefined)).toBe('support@kinetra.fr');
   });
 });

@@ -1,0 +1,30 @@
+import { authControllerProvider } from '../../auth/auth-providers';
+import { useAuthState } from '../../auth/use-auth-state';
+import { useProvider } from '../providers/container-context';
+import { texts } from '../l10n';
+import { Grain } from '../../theme/Grain';
+import { ErrorView } from '../../ui/ErrorView';
+import { Wordmark } from '../../ui/Wordmark';
+import styles from './SplashScreen.module.css';
+
+/** Shown while the stored session is restored; offers a retry when that failed. */
+export function SplashScreen() {
+  const state = useAuthState();
+  const controller = useProvider(authControllerProvider);
+  return (
+    <Grain className={styles.page}>
+      <div className={styles.center}>
+        {state.status === 'error' ? (
+          <ErrorView
+            message={texts.loadingError}
+            onRetry={() => {
+              void controller.invalidate();
+            }}
+          />
+        ) : (
+          <Wordmark size={36} />
+        )}
+      </div>
+    </Grain>
+  );
+}

@@ -1,0 +1,38 @@
+import { ArrowLeft } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { texts } from '../app/l10n';
+import { Grain } from '../theme/Grain';
+import styles from './AuthPage.module.css';
+
+interface AuthPageProps {
+  readonly children: ReactNode;
+  /** Adds a back button at the top. */
+  readonly onBack?: () => void;
+}
+
+/**
+ * The frame of the account screens: the grain, the safe area, and a column at least as tall as the
+ * screen, so that a flexible gap can push the actions to the bottom.
+ */
+export function AuthPage({ children, onBack }: AuthPageProps) {
+  return (
+    <Grain className={styles.page}>
+      <main className={styles.scroll}>
+        <div className={styles.column}>
+          {onBack && (
+            <button
+              type="button"
+              className={styles.back}
+              aria-label={texts.back}
+              title={texts.back}
+              onClick={onBack}
+            >
+              <ArrowLeft size={24} aria-hidden="true" />
+            </button>
+          )}
+          {children}
+        </div>
+      </main>
+    </Grain>
+  );
+}

@@ -1,0 +1,57 @@
+import { toast } from 'sonner';
+import { Drawer } from 'vaul';
+import { texts } from '../app/l10n';
+import { hostOf, siteUrlSetting, supportEmailSetting } from '../app/settings';
+import { KtText } from '../theme/kt-text';
+import { Eyebrow } from '../ui/Eyebrow';
+import { KtPrimaryButton } from '../ui/KtPrimaryButton';
+import { RichTitle } from '../ui/RichTitle';
+import { useUrlOpener } from '../ui/UrlOpenerContext';
+import { mailLink } from './login-form';
+import styles from './ForgotPasswordSheet.module.css';
+
+interface ForgotPasswordSheetProps {
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+}
+
+/** How to get a new password: by writing to the support team, with a prepared mail. */
+export function ForgotPasswordSheet({ open, onOpenChange }: ForgotPasswordSheetProps) {
+  const openUrl = useUrlOpener();
+  const support = supportEmailSetting();
+
+  const write = async () => {
+    const opened = await openUrl(mailLink(support, texts.forgotPasswordMailSubject));
+    if (!opened) toast(`${texts.forgotPasswordNoMailApp}${support}.`);
+  };
+
+  return (
+    <Drawer.Root open={open} onOpenChange={onOpenChange}>
+      <Drawer.Portal>
+        <Drawer.Overlay className={styles.overlay} />
+        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
+          <div className={styles.handle} aria-hidden="true" />
+          <Eyebrow text={texts.forgotPasswordEyebrow} />
+          <Drawer.Title asChild>
+            <RichTitle text={texts.forgotPasswordTitle} size={28} as="h2" />
+          </Drawer.Title>
+          <p className={KtText.muted}>
+            {texts.forgotPasswordTextStart}
+            {support}
+            {texts.forgotPasswordTextMiddle}
+            {hostOf(siteUrlSetting())}
+            {texts.forgotPasswordTextEnd}
+          </p>
+          <p className={styles.address}>{support}</p>
+          <KtPrimaryButton
+            label={texts.forgotPasswordWrite}
+            arrow
+            onPress={() => {
+              void write();
+            }}
+          />
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}

@@ -1,0 +1,153 @@
+import { Ticket } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { failureMessage } from '../api/api-failure';
+import { useProvider } from '../app/providers/container-context';
+import { authControllerProvider } from './auth-providers';
+import { texts } from '../app/l10n';
+import { KtText } from '../theme/kt-text';
+import { classNames } from '../ui/class-names';
+import { Eyebrow } from '../ui/Eyebrow';
+import { KtField } from '../ui/KtField';
+import { KtPrimaryButton } from '../ui/KtPrimaryButton';
+import { KtSecondaryButton } from '../ui/KtSecondaryButton';
+import { KtTextButton } from '../ui/KtTextButton';
+import { KtTextInput } from '../ui/KtTextInput';
+import { RichTitle } from '../ui/RichTitle';
+import { Wordmark } from '../ui/Wordmark';
+import { AuthPage } from './AuthPage';
+import { FailureBanner } from './FailureBanner';
+import { ForgotPasswordSheet } from './ForgotPasswordSheet';
+import { validateLoginEmail, validateLoginPassword } from './login-form';
+import { PasswordField } from './PasswordField';
+import styles from './LoginScreen.module.css';
+
+interface FieldErrors {
+  readonly email?: string | undefined;
+  readonly password?: string | undefined;
+}
+
+/** Where signed-out users land: sign in with e-mail and password. */
+export function LoginScreen() {
+  const controller = useProvider(authControllerProvider);
+  const navigate = useNavigate();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string>();
+  const [forgotOpen, setForgotOpen] = useState(false);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (busy) return;
+    setFailure(undefined);
+    // Field messages appear only on submission and stay until the next one.
+    const found = { email: validateLoginEmail(email), password: validateLoginPassword(password) };
+    setErrors(found);
+    if (found.email !== undefined || found.password !== undefined) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setBusy(true);
+    try {
+      await controller.login(email, password);
+    } catch (error) {
+      if (shown.current) setFailure(failureMessage(error));
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AuthPage>
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <div className={styles.head}>
+          <div className={styles.mark}>
+            <Wordmark size={22} />
+          </div>
+          <Eyebrow text={texts.loginEyebrow} />
+          <RichTitle text={texts.loginTitle} size={40} />
+          <p className={KtText.muted}>{texts.loginIntro}</p>
+        </div>
+
+        <div className={styles.fields}>
+          <KtField label={texts.emailLabel} htmlFor="login-email">
+            <KtTextInput
+              id="login-email"
+              type="email"
+              inputMode="email"
+              autoComplete="username"
+              autoCapitalize="none"
+              autoCorrect="off"
+              spellCheck={false}
+              enterKeyHint="next"
+              value={email}
+              error={errors.email}
+              onChange={(event) => {
+                setEmail(event.target.value);
+              }}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') {
+                  event.preventDefault();
+                  passwordInput.current?.focus();
+                }
+              }}
+            />
+          </KtField>
+          <KtField label={texts.passwordLabel} htmlFor="login-password">
+            <PasswordField
+              id="login-password"
+              ref={passwordInput}
+              value={password}
+              onChange={setPassword}
+              autoComplete="current-password"
+              error={errors.password}
+            />
+          </KtField>
+        </div>
+
+        <KtTextButton
+          className={styles.forgot}
+          label={texts.forgotPasswordLink}
+          onPress={() => {
+            setForgotOpen(true);
+          }}
+        />
+        {failure !== undefined && (
+          <div className={styles.banner}>
+            <FailureBanner message={failure} />
+          </div>
+        )}
+
+        <div className={styles.gap} />
+
+        <div className={styles.actions}>
+          <KtPrimaryButton label={texts.loginSubmit} arrow busy={busy} submit />
+          <KtSecondaryButton
+            label={texts.haveInvitationCode}
+            icon={Ticket}
+            onPress={() => {
+              void navigate('/join');
+            }}
+          />
+          <p className={classNames(KtText.small, styles.note)}>{texts.noAccountYet}</p>
+        </div>
+      </form>
+      <ForgotPasswordSheet open={forgotOpen} onOpenChange={setForgotOpen} />
+    </AuthPage>
+  );
+}

@@ -1,0 +1,10 @@
+import { ShieldCheck } from 'lucide-react';
+import { KtSecondaryButton } from './KtSecondaryButton';
+import { useOpenPrivacyPolicy } from './privacy-policy';
+import { texts } from '../app/l10n';
+
+export function PrivacyButton() {
+  return (
+    <KtSecondaryButton label={texts.privacy} icon={ShieldCheck} onPress={useOpenPrivacyPolicy()} />
+  );
+}

@@ -1,0 +1,19 @@
+import { useCallback } from 'react';
+import { toast } from 'sonner';
+import { texts } from '../app/l10n';
+import { privacyUrlSetting, withoutScheme } from '../app/settings';
+import { useUrlOpener } from './UrlOpenerContext';
+import type { UrlOpener } from './url-opener';
+
+/** Opens the privacy page; when nothing opened it, says where to find it. */
+export async function openPrivacyPolicy(open: UrlOpener): Promise<void> {
+  const address = privacyUrlSetting();
+  if (!(await open(address))) toast(`${texts.pageOpenFailed}${withoutScheme(address)}.`);
+}
+
+export function useOpenPrivacyPolicy(): () => void {
+  const open = useUrlOpener();
+  return useCallback(() => {
+    void openPrivacyPolicy(open);
+  }, [open]);
+}

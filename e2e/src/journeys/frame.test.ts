@@ -1,0 +1,162 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhonePage, REPOSITORY_ROOT } from '../harness';
+import { startAppServer, type AppServer } from './frame-server';
+
+const PASSWORD = 'Kinetra-2026';
+const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
+
+let server: AppServer;
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startAppServer(), launchBrowser()]);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser.close();
+  await server.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function open(path: string): Promise<Page> {
+  const opened = await openPhonePage(browser);
+  context = opened.context;
+  await opened.page.goto(`${server.url}${path}`);
+  return opened.page;
+}
+
+const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+async function landOn(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/** Fonts, grain and page transition are done, so that a screenshot shows the page at rest. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished));
+  });
+  await page.getByTestId('grain').first().waitFor({ state: 'attached' });
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+describe('the application frame in a browser', () => {
+  it('signs a client in to the home screen, shows the profile, and signs out', async () => {
+    const page = await open('/');
+    await landOn(page, '/login');
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Content de te revoir.' }).isVisible())
+      .toBe(true);
+    await screenshot(page, 'login');
+
+    await signIn(page, 'client@demo.kinetra.fr');
+    await landOn(page, '/client/home');
+    await page.getByRole('heading', { name: "Ta séance du jour t'attend." }).waitFor();
+    expect(await page.getByText(/^Bonjour /).count()).toBeGreaterThan(0);
+    await screenshot(page, 'home');
+
+    await page.getByRole('button', { name: 'Profil' }).click();
+    await landOn(page, '/client/profile');
+    await page.getByRole('button', { name: 'Mon profil santé' }).waitFor();
+    await screenshot(page, 'profile');
+
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await landOn(page, '/login');
+  });
+
+  it.each([
+    ['coach@demo.kinetra.fr', '/coach/clients'],
+    ['admin@demo.kinetra.fr', '/admin'],
+  ])('signs %s in to %s', async (email, home) => {
+    const page = await open('/login');
+    await signIn(page, email);
+    await landOn(page, home);
+    if (home === '/admin') {
+      await page.getByRole('heading', { name: 'Compte administrateur' }).waitFor();
+      await screenshot(page, 'admin');
+      await page.getByRole('button', { name: 'Se déconnecter' }).click();
+      await landOn(page, '/login');
+    }
+  });
+
+  it('checks the fields only on submission, and shows the banner for a wrong password', async () => {
+    const page = await open('/login');
+    await page.getByLabel('Email').fill('client@demo');
+    expect(await page.getByText('Email invalide').count()).toBe(0);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.getByText('Email invalide').waitFor();
+    await page.getByText('Mot de passe requis').waitFor();
+
+    await signIn(page, 'client@demo.kinetra.fr', 'pas-le-bon');
+    const banner = page.getByRole('alert');
+    await banner.waitFor();
+    expect(await banner.textContent()).toBe('Email ou mot de passe incorrect.');
+    expect(pathOf(page)).toBe('/login');
+  });
+
+  it('opens the forgotten-password sheet and says when no mail application opened', async () => {
+    const page = await open('/login');
+    await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('heading', { name: 'Choisis un nouveau mot de passe.' }).waitFor();
+    await sheet.getByRole('button', { name: "Écrire à l'équipe" }).click();
+    await page.getByText(/^Aucune messagerie n'a pu s'ouvrir\. Écris-nous à .+\.$/).waitFor();
+    await screenshot(page, 'forgotten-password');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+  });
+
+  it('keeps signed-out visitors on login, except on invitation links', async () => {
+    const page = await open('/client/history');
+    await landOn(page, '/login');
+    await page.goto(`${server.url}/join/ABC`);
+    await page.getByText('Cet écran arrive bientôt.').waitFor();
+    expect(pathOf(page)).toBe('/join/ABC');
+  });
+
+  it('keeps each tab stack while another tab is shown', async () => {
+    const page = await open('/login');
+    await signIn(page, 'client@demo.kinetra.fr');
+    await landOn(page, '/client/home');
+    const tab = (name: string) =>
+      page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name });
+
+    await tab('Exercices').click();
+    await landOn(page, '/client/exercises');
+    // A page pushed inside the tab, as an exercise's detail will be.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/client/exercises/demo');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await landOn(page, '/client/exercises/demo');
+
+    await tab('Accueil').click();
+    await landOn(page, '/client/home');
+    await tab('Exercices').click();
+    await landOn(page, '/client/exercises/demo');
+    await tab('Exercices').click();
+    await landOn(page, '/client/exercises');
+  });
+});

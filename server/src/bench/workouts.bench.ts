@@ -1,0 +1,117 @@
+/**
+ * Load on the listening server with 100 concurrent connections: workouts posted, workouts
+ * listed, and a trivial route in the same run for comparison. Prints requests per second and
+ * the 99th percentile latency of each.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import autocannon from 'autocannon';
+import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
+
+const CONNECTIONS = 100;
+const DURATION_S = Number(process.env.KINETRA_BENCH_SECONDS ?? 10);
+
+const dataDir = mkdtempSync(join(tmpdir(), 'kinetra-bench-'));
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', new URL('./bench-server.ts', import.meta.url).pathname, dataDir],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, KINETRA_LOG: '' },
+  },
+);
+const lines = createInterface({ input: child.stdout });
+const url = await new Promise<string>((resolve, reject) => {
+  child.once('exit', (code) => {
+    reject(new Error(`server exited with ${String(code)}`));
+  });
+  lines.on('line', (line) => {
+    if (line.startsWith('http://')) resolve(line.replace('localhost', '127.0.0.1'));
+  });
+});
+const server = {
+  url,
+  close: () =>
+    new Promise<void>((resolve) => {
+      child.removeAllListeners('exit');
+      child.once('exit', () => {
+        resolve();
+      });
+      child.kill('SIGTERM');
+    }),
+};
+
+async function json<T>(
+  path: string,
+  init: { method?: string; body?: string; token?: string } = {},
+): Promise<T> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  const response = await fetch(`${server.url}${path}`, {
+    method: init.method ?? 'GET',
+    headers,
+    ...(init.body ? { body: init.body } : {}),
+  });
+  if (!response.ok) throw new Error(`${path}: ${String(response.status)}`);
+  return (await response.json()) as T;
+}
+
+async function run(name: string, options: Partial<autocannon.Options>) {
+  const result = await autocannon({
+    url: server.url,
+    connections: CONNECTIONS,
+    duration: DURATION_S,
+    ...options,
+  });
+  const failures = result.non2xx + result.errors + result.timeouts;
+  console.log(
+    `${name.padEnd(22)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms` +
+      (failures ? `   ${String(failures)} failed` : ''),
+  );
+}
+
+try {
+  const { accessToken } = await json<{ accessToken: string }>('/api/v2/auth/login', {
+    method: 'POST',
+    body: JSON.stringify({
+      email: DEMO_ACCOUNTS.client.email,
+      password: DEMO_ACCOUNTS.client.password,
+    }),
+  });
+  const [exercise] = await json<{ id: string }[]>('/api/v2/exercises', { token: accessToken });
+  const headers = { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' };
+  let session = 0;
+  const start = Date.UTC(2026, 0, 1);
+
+  console.log(`${String(CONNECTIONS)} connections, ${String(DURATION_S)} s each`);
+  await run('GET /health (trivial)', { url: `${server.url}/api/v2/health` });
+  await run('POST /workouts', {
+    method: 'POST',
+    headers,
+    requests: [
+      {
+        setupRequest: (request) => {
+          session += 1;
+          const body = {
+            exerciseId: exercise?.id,
+            startedAt: new Date(start + session * 1000).toISOString(),
+            durationS: 600,
+            avgScore: session % 101,
+            joints: [
+              { joint: 'leftKnee', avgDeviationDeg: 12.3, correctionCount: 2 },
+              { joint: 'back', avgDeviationDeg: 4.5, correctionCount: 0 },
+            ],
+          };
+          return { ...request, path: '/api/v2/workouts', body: JSON.stringify(body) };
+        },
+      },
+    ],
+  });
+  await run('GET /workouts?limit=20', { url: `${server.url}/api/v2/workouts?limit=20`, headers });
+} finally {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,239 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
+import { slotForm, multipartBody } from '../test-support/multipart';
+import { DEMO_VIDEO, postToSlot } from '../test-support/publish-exercise';
+import { startTestServer, type TestServer } from '../test-support/test-server';
+import { downloadUrl, uploadFields } from './storage-urls';
+
+let server: TestServer;
+let coach: string;
+let base: string;
+
+interface Slot {
+  key: string;
+  url: string;
+  fields: Record<string, string>;
+  maxBytes: number;
+}
+
+async function newSlots(): Promise<{ video: Slot; skeleton: Slot }> {
+  const response = await server.request('POST', '/api/v2/exercise-uploads', {
+    token: coach,
+    body: { videoContentType: 'video/quicktime' },
+  });
+  expect(response.statusCode).toBe(200);
+  return response.json();
+}
+
+/** A slot row with a small size limit, signed with the server's own secret. */
+async function smallSlot(maxBytes: number, expiresAt: number): Promise<Slot> {
+  const key = `exercises/test/${String(Date.now())}${String(Math.random()).slice(2, 8)}/video.mp4`;
+  await server.ctx.db
+    .insertInto('stored_objects')
+    .values({
+      object_key: key,
+      owner_id: null,
+      kind: 'video',
+      content_type: 'video/mp4',
+      max_bytes: maxBytes,
+      expires_at: expiresAt,
+      size: null,
+      uploaded_at: null,
+      created_at: Date.now(),
+    })
+    .execute();
+  return {
+    key,
+    url: 'http://kinetra.test/storage/uploads',
+    fields: { ...uploadFields(server.ctx, key, 'video/mp4', maxBytes, expiresAt) },
+    maxBytes,
+  };
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  coach = (await server.login(DEMO_ACCOUNTS.coach.email)).accessToken;
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? String(address.port) : '0'}`;
+});
+afterAll(() => server.close());
+
+describe('upload slots', () => {
+  it('hands out two signed slots with their keys, limits and expiry', async () => {
+    const response = await server.request('POST', '/api/v2/exercise-uploads', {
+      token: coach,
+      body: { videoContentType: 'video/mp4' },
+    });
+    const upload = response.json<{ video: Slot; skeleton: Slot; expiresAt: string }>();
+    expect(upload.video.key).toMatch(/\/video\.mp4$/);
+    expect(upload.skeleton.key).toMatch(/\/skeleton\.json$/);
+    expect(upload.video.url).toBe('http://kinetra.test/storage/uploads');
+    expect(Object.keys(upload.video.fields)).toEqual([
+      'key',
+      'contentType',
+      'maxBytes',
+      'expires',
+      'signature',
+    ]);
+    expect(upload.video.maxBytes).toBe(100 * 1024 * 1024);
+    expect(upload.expiresAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it('refuses an unknown content type', async () => {
+    const response = await server.request('POST', '/api/v2/exercise-uploads', {
+      token: coach,
+      body: { videoContentType: 'video/webm' },
+    });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it('stores a file posted over HTTP with its fields first, once', async () => {
+    const { video } = await newSlots();
+    const form = slotForm(video.fields, DEMO_VIDEO, 'video/quicktime');
+    const posted = await fetch(`${base}/storage/uploads`, {
+      method: 'POST',
+      headers: { 'content-type': form.contentType },
+      body: form.body,
+    });
+    expect(posted.status).toBe(204);
+    const again = await postToSlot(server, video, DEMO_VIDEO, 'video/quicktime');
+    expect(again.statusCode).toBe(409);
+  });
+
+  it.each([
+    [
+      'a forged signature',
+      (fields: Record<string, string>) => ({ ...fields, signature: 'A'.repeat(43) }),
+      403,
+    ],
+    [
+      'a changed key',
+      (fields: Record<string, string>) => ({ ...fields, key: 'exercises/other/video.mp4' }),
+      403,
+    ],
+    [
+      'a raised size limit',
+      (fields: Record<string, string>) => ({ ...fields, maxBytes: '999999999' }),
+      403,
+    ],
+    [
+      'a missing field',
+      (fields: Record<string, string>) =>
+        Object.fromEntries(Object.entries(fields).filter(([name]) => name !== 'signature')),
+      400,
+    ],
+  ])('refuses %s', async (_name, change, status) => {
+    const { video } = await newSlots();
+    const response = await postToSlot(
+      server,
+      { ...video, fields: change(video.fields) },
+      DEMO_VIDEO,
+      'video/mp4',
+    );
+    expect(response.statusCode).toBe(status);
+  });
+
+  it('refuses an expired slot', async () => {
+    const slot = await smallSlot(1000, Date.now() - 1);
+    const response = await postToSlot(server, slot, Buffer.alloc(10), 'video/mp4');
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ code: 'upload.expired' });
+  });
+
+  it('takes exactly maxBytes and refuses one byte more with 413', async () => {
+    const exact = await smallSlot(1000, Date.now() + 60_000);
+    expect((await postToSlot(server, exact, Buffer.alloc(1000, 1), 'video/mp4')).statusCode).toBe(
+      204,
+    );
+    const over = await smallSlot(1000, Date.now() + 60_000);
+    const response = await postToSlot(server, over, Buffer.alloc(1001, 1), 'video/mp4');
+    expect(response.statusCode).toBe(413);
+    expect(await server.ctx.objects.size(over.key)).toBeNull();
+  });
+
+  it('refuses fields after the file, and a form without a file', async () => {
+    const { video } = await newSlots();
+    const late = multipartBody([
+      ...Object.entries(video.fields).map(([name, value]) => ({ name, value })),
+      { name: 'file', filename: 'a.mov', contentType: 'video/quicktime', data: Buffer.alloc(10) },
+      { name: 'extra', value: 'x' },
+    ]);
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/storage/uploads',
+      headers: { 'content-type': late.contentType },
+      payload: late.body,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(await server.ctx.objects.size(video.key)).toBeNull();
+
+    const noFile = multipartBody(
+      Object.entries(video.fields).map(([name, value]) => ({ name, value })),
+    );
+    const missing = await server.app.inject({
+      method: 'POST',
+      url: '/storage/uploads',
+      headers: { 'content-type': noFile.contentType },
+      payload: noFile.body,
+    });
+    expect(missing.statusCode).toBe(400);
+  });
+});
+
+describe('downloads', () => {
+  let key: string;
+  beforeAll(async () => {
+    const slot = await smallSlot(1000, Date.now() + 60_000);
+    await postToSlot(server, slot, Buffer.from('0123456789'), 'video/mp4');
+    key = slot.key;
+  });
+
+  it.each([
+    [undefined, 200, '0123456789', undefined],
+    ['bytes=2-5', 206, '2345', 'bytes 2-5/10'],
+    ['bytes=7-', 206, '789', 'bytes 7-9/10'],
+    ['bytes=-3', 206, '789', 'bytes 7-9/10'],
+    ['bytes=5-100', 206, '56789', 'bytes 5-9/10'],
+    ['bytes=10-', 416, undefined, 'bytes */10'],
+    ['items=0-1', 200, '0123456789', undefined],
+  ])('answers the range %s with %i', async (range, status, body, contentRange) => {
+    const url = downloadUrl(server.ctx, key, Date.now() + 60_000).replace(
+      'http://kinetra.test',
+      base,
+    );
+    const response = await fetch(url, { headers: range ? { range } : {} });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('accept-ranges')).toBe('bytes');
+    if (body !== undefined) expect(await response.text()).toBe(body);
+    expect(response.headers.get('content-range') ?? undefined).toBe(contentRange);
+  });
+
+  it.each([
+    ['an expired address', () => downloadUrl(server.ctx, key, Date.now() - 1)],
+    [
+      'a forged signature',
+      () =>
+        downloadUrl(server.ctx, key, Date.now() + 60_000).replace(
+          /signature=[^&]+/,
+          `signature=${'B'.repeat(43)}`,
+        ),
+    ],
+    [
+      'a signature of another key',
+      () => downloadUrl(server.ctx, key, Date.now() + 60_000).replace(key, `${key}x`),
+    ],
+    [
+      'a path outside the store',
+      () =>
+        `http://kinetra.test/storage/objects/../signing-secret?expires=9999999999999&signature=x`,
+    ],
+  ])('refuses %s', async (_name, url) => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: new URL(url()).pathname + new URL(url()).search,
+    });
+    expect([403, 404]).toContain(response.statusCode);
+    expect(response.body).not.toContain('0123456789');
+  });
+});
