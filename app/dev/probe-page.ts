@@ -1,7 +1,12 @@
 // Test probe: exposes the pose modules to browser tests, which drive them with page.evaluate.
 // Results are plain data so that they cross into the test process.
 import { checkPlacement } from '@kinetra/pose-engine';
+import { detectorSettingsFromBuild } from '../src/pose/detector-settings';
 import { ExtractionException } from '../src/pose/extraction-exception';
+import { createPoseDetector } from '../src/pose/pose-detector';
+import type { DetectedLandmark, DetectorMode } from '../src/pose/pose-detector';
+import { sampleTimes } from '../src/pose/skeleton-extraction';
+import { VideoFrameGrabber } from '../src/pose/video-frame-grabber';
 import { WebSkeletonExtractor } from '../src/pose/web-skeleton-extractor';
 import { CameraProblemException } from '../src/session/camera-problem';
 import { CameraPoseSource } from '../src/session/camera-pose-source';
@@ -70,6 +75,31 @@ const probe = {
     return { first, between, second };
   },
 
+  /**
+   * Runs one detector in the given mode over every sampled frame of the chosen file, in order, and
+   * compares the chosen frames with what a fresh detector finds in each picture alone.
+   */
+  async independence(mode: DetectorMode, checked: readonly number[]): Promise<number[]> {
+    const settings = detectorSettingsFromBuild();
+    const grabber = await VideoFrameGrabber.open(chosenFile());
+    const times = sampleTimes(grabber.duration);
+    const detector = await createPoseDetector(settings, mode);
+    const inOrder: (readonly DetectedLandmark[] | undefined)[] = [];
+    for (const at of times) inOrder.push(await detector.detect(await grabber.grab(at)));
+    await detector.close();
+    const gaps: number[] = [];
+    for (const index of checked) {
+      const canvas = await grabber.grab(times[index] ?? 0);
+      const fresh = await createPoseDetector(settings, mode);
+      gaps.push(
+        largestGap(inOrder[index], await fresh.detect(canvas), canvas.width, canvas.height),
+      );
+      await fresh.close();
+    }
+    grabber.close();
+    return gaps;
+  },
+
   /** Extracts the chosen file's skeleton; its shape, the progress reported and the placements. */
   async extract() {
     const progress: number[] = [];
@@ -99,6 +129,22 @@ const probe = {
 };
 
 export type Probe = typeof probe;
+
+/** Largest distance in pixels between the same landmarks of two detections (Infinity if one has no body). */
+function largestGap(
+  a: readonly DetectedLandmark[] | undefined,
+  b: readonly DetectedLandmark[] | undefined,
+  width: number,
+  height: number,
+): number {
+  if (!a || !b) return a === b ? 0 : Infinity;
+  return Math.max(
+    ...a.map((p, i) => {
+      const q = b[i];
+      return q ? Math.hypot((p.x - q.x) * width, (p.y - q.y) * height) : Infinity;
+    }),
+  );
+}
 
 declare global {
   interface Window {

@@ -4,11 +4,14 @@ import { AttemptLimiter } from './accounts/attempt-limiter';
 import { resolveSettings } from './config/settings';
 import { openDatabase } from './db/open-database';
 import { migrate } from './db/migrate';
+import { purgeExpired } from './db/housekeeping';
 import { announceDemo } from './demo/announce-demo';
 import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
 import { ObjectStore } from './storage/object-store';
+
+const HOUSEKEEPING_INTERVAL_MS = 60 * 60 * 1000;
 
 export interface ServerOptions {
   port?: number;
@@ -60,11 +63,19 @@ export async function prepareServer(
   };
   const seeded = settings.demo ? await seedDemo(ctx) : false;
   const app = await buildApp(ctx);
+  const purge = () =>
+    purgeExpired(db, ctx.now()).catch((error: unknown) => {
+      app.log.error({ err: error }, 'purge failed');
+    });
+  await purge();
+  const purging = setInterval(() => void purge(), HOUSEKEEPING_INTERVAL_MS);
+  purging.unref();
   return {
     app,
     ctx,
     seeded,
     close: async () => {
+      clearInterval(purging);
       await app.close();
       await db.destroy();
     },

@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClientError } from '../api/http/http-client-error';
 import { ProviderContainer, overrideProvider } from '../app/providers/provider-container';
+import { queryClientProvider } from '../app/providers/query-client';
 import { FakeAuthApi } from '../test-support/fake-auth-api';
 import type { AuthState } from './auth-controller';
 import {
@@ -44,6 +45,7 @@ function run() {
     states,
     tokens: container.read(tokenStoreProvider),
     healthStep: container.read(healthStepPendingProvider),
+    queries: container.read(queryClientProvider),
   };
 }
 
@@ -209,5 +211,16 @@ describe('AuthController operations', () => {
     await controller.deleteAccount('Kinetra-2026');
     expect(controller.value).toMatchObject({ status: 'data', value: null });
     expect(await secureStore().read(STORE_KEYS.refreshToken)).toBeUndefined();
+  });
+
+  it('drops cached server values when the signed-in user changes, not when the same user is re-read', async () => {
+    const { controller, queries } = run();
+    await controller.whenReady();
+    await controller.login('client@demo.kinetra.fr', 'Kinetra-2026');
+    queries.setQueryData(['history'], ['workout of the client']);
+    await controller.refreshUser();
+    expect(queries.getQueryData(['history'])).toEqual(['workout of the client']);
+    await controller.logout();
+    expect(queries.getQueryData(['history'])).toBeUndefined();
   });
 });

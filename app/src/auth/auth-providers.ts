@@ -4,6 +4,7 @@ import { InvitationsClient } from '../api/endpoints/invitations-client';
 import { createApiClient, type HttpClient } from '../api/http/http-client';
 import { ObservableValue } from '../app/providers/observable-value';
 import { provider } from '../app/providers/provider-container';
+import { queryClientProvider } from '../app/providers/query-client';
 import { apiBaseUrlSetting } from '../app/settings/settings';
 import { AuthController } from './auth-controller';
 import { AuthRepository } from './auth-repository';
@@ -60,12 +61,22 @@ export const healthStepPendingProvider = provider(
   () => new ObservableValue(false),
 );
 
-export const authControllerProvider = provider(
-  'authController',
-  (read) =>
-    new AuthController({
-      repository: read(authRepositoryProvider),
-      invitations: read(invitationsClientProvider),
-      healthStepPending: read(healthStepPendingProvider),
-    }),
-);
+export const authControllerProvider = provider('authController', (read) => {
+  const controller = new AuthController({
+    repository: read(authRepositoryProvider),
+    invitations: read(invitationsClientProvider),
+    healthStepPending: read(healthStepPendingProvider),
+  });
+  // Cached server values belong to one account: drop them whenever the signed-in user changes,
+  // so that nothing of one account is ever shown to the next.
+  let cachedFor: string | null = null;
+  controller.subscribe(() => {
+    const state = controller.value;
+    if (!state.hasValue) return;
+    const userId = state.value?.id ?? null;
+    if (userId === cachedFor) return;
+    cachedFor = userId;
+    read(queryClientProvider).clear();
+  });
+  return controller;
+});

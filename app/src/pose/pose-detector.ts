@@ -45,7 +45,7 @@ type MediapipeOptions = Options & { useCpuInference?: boolean };
  * The package has no still-image mode, and `reset()` before each image costs about three times
  * a detection. In `singleImage` mode an empty picture goes through the detector before each
  * image instead: finding no body there, it forgets the body it followed and searches the next
- * image afresh, which gives the same landmarks as a reset at about a third of its cost.
+ * image afresh, which gives the same landmarks as a reset at about half its cost.
  */
 export async function createPoseDetector(
   settings: DetectorSettings,
@@ -95,11 +95,16 @@ export async function createPoseDetector(
     return landmarks === undefined || landmarks.length === 0 ? undefined : landmarks;
   };
 
+  // Whether the detector follows a body from its last image; after an image without one, it
+  // searches the next image afresh anyway.
+  let following = false;
   let queue: Promise<unknown> = Promise.resolve();
   const detect = (image: DetectorImage): Promise<readonly DetectedLandmark[] | undefined> => {
     const run = queue.then(async () => {
-      if (mode === 'singleImage') await send(empty);
+      if (mode === 'singleImage' && following) await send(empty);
+      following = false;
       const landmarks = await send(image);
+      following = landmarks !== undefined;
       return landmarks && copy(landmarks);
     });
     queue = run.catch(() => undefined);

@@ -112,3 +112,28 @@ export async function brokenVideo(kind: BrokenVideo): Promise<string> {
   }
   return output;
 }
+
+/** The fixture played over and over up to the given length, as an H.264 .mp4 (made once per process). */
+export async function loopedVideo(name: FixtureVideo, seconds: number): Promise<string> {
+  const output = join(scratchFolder(), `${name}-looped-${seconds}s.mp4`);
+  await run('ffmpeg', [
+    '-v',
+    'error',
+    '-y',
+    '-stream_loop',
+    '-1',
+    '-i',
+    fixturePath(name),
+    '-t',
+    String(seconds),
+    '-an',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryfast',
+    '-pix_fmt',
+    'yuv420p',
+    output,
+  ]);
+  return output;
+}

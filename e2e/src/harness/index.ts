@@ -5,6 +5,7 @@ export {
   brokenVideo,
   cameraClip,
   FIXTURE_VIDEOS,
+  loopedVideo,
   fixturePath,
   fixturesFolder,
   scratchFolder,

@@ -33,6 +33,7 @@ export interface PoseProbe {
     between: FrameSummary[];
     second: FrameSummary[];
   }>;
+  independence(mode: 'stream' | 'singleImage', checked: readonly number[]): Promise<number[]>;
   extract(): Promise<ExtractionSummary | { failure: string; progress: number[] }>;
 }
 

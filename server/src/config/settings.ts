@@ -15,6 +15,10 @@ export interface Settings {
   demoPassword: string;
   logger: boolean;
   signingSecret: Buffer;
+  /** Other origins allowed to call the API from a browser (a development server, the native shells). */
+  corsOrigins: string[];
+  /** Whether to take the client address from X-Forwarded-For, behind a reverse proxy. */
+  trustProxy: boolean;
 }
 
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
@@ -83,5 +87,10 @@ export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv):
     demoPassword: nonEmpty(env.KINETRA_DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
     logger: options.logger ?? false,
     signingSecret: signingSecret(dataDir, nonEmpty(env.KINETRA_SIGNING_SECRET)),
+    corsOrigins: (env.KINETRA_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    trustProxy: env.KINETRA_TRUST_PROXY === '1',
   };
 }

@@ -56,7 +56,7 @@ afterAll(() => server.close());
 
 interface Row {
   method: Method;
-  path: () => string;
+  path: string;
   body?: unknown;
   /** The status each caller gets; callers not named get 403, anonymous 401. */
   allowed: Partial<Record<Caller, number>>;
@@ -65,89 +65,89 @@ interface Row {
 const rows: Row[] = [
   {
     method: 'GET',
-    path: () => '/api/v2/auth/me',
+    path: '/api/v2/auth/me',
     allowed: { client: 200, coach: 200, otherCoach: 200, otherClient: 200, admin: 200 },
   },
   {
     method: 'GET',
-    path: () => '/api/v2/exercises',
+    path: '/api/v2/exercises',
     allowed: { client: 200, coach: 200, otherCoach: 200, otherClient: 200 },
   },
   {
     method: 'GET',
-    path: () => `/api/v2/exercises/${ownExercise}`,
+    path: '/api/v2/exercises/:exercise',
     allowed: { client: 200, coach: 200, otherCoach: 404, otherClient: 404 },
   },
   {
     method: 'PATCH',
-    path: () => `/api/v2/exercises/${ownExercise}`,
+    path: '/api/v2/exercises/:exercise',
     body: { name: 'Renommé' },
     allowed: { coach: 200, otherCoach: 404 },
   },
   {
     method: 'POST',
-    path: () => '/api/v2/exercises',
+    path: '/api/v2/exercises',
     body: {},
     allowed: { coach: 400, otherCoach: 400 },
   },
   {
     method: 'POST',
-    path: () => '/api/v2/exercise-uploads',
+    path: '/api/v2/exercise-uploads',
     body: { videoContentType: 'video/mp4' },
     allowed: { coach: 200, otherCoach: 200 },
   },
   {
     method: 'GET',
-    path: () => '/api/v2/muscle-groups',
+    path: '/api/v2/muscle-groups',
     allowed: { client: 200, coach: 200, otherCoach: 200, otherClient: 200 },
   },
   {
     method: 'POST',
-    path: () => '/api/v2/muscle-groups',
+    path: '/api/v2/muscle-groups',
     body: { name: '' },
     allowed: { coach: 400, otherCoach: 400 },
   },
-  { method: 'GET', path: () => '/api/v2/coach/clients', allowed: { coach: 200, otherCoach: 200 } },
+  { method: 'GET', path: '/api/v2/coach/clients', allowed: { coach: 200, otherCoach: 200 } },
   {
     method: 'GET',
-    path: () => `/api/v2/coach/clients/${clientId}`,
+    path: '/api/v2/coach/clients/:client',
     allowed: { coach: 200, otherCoach: 404 },
   },
   {
     method: 'GET',
-    path: () => '/api/v2/coach/invitations',
+    path: '/api/v2/coach/invitations',
     allowed: { coach: 200, otherCoach: 200 },
   },
   {
     method: 'DELETE',
-    path: () => `/api/v2/coach/invitations/${ownInvitation}`,
+    path: '/api/v2/coach/invitations/:invitation',
     allowed: { coach: 204, otherCoach: 404 },
   },
   {
     method: 'GET',
-    path: () => '/api/v2/me/health-profile',
+    path: '/api/v2/me/health-profile',
     allowed: { client: 200, otherClient: 200 },
   },
   {
     method: 'PUT',
-    path: () => '/api/v2/me/health-consent',
+    path: '/api/v2/me/health-consent',
     body: { shared: false },
     allowed: { client: 200, otherClient: 200 },
   },
   {
     method: 'POST',
-    path: () => '/api/v2/me/coach',
+    path: '/api/v2/me/coach',
     body: { code: 'ZZZZZZZZ' },
     allowed: { client: 409, otherClient: 409 },
   },
   {
     method: 'GET',
-    path: () => '/api/v2/workouts?limit=5',
+    path: '/api/v2/workouts?limit=5',
     allowed: { client: 200, otherClient: 200 },
   },
   {
     method: 'POST',
-    path: () => '/api/v2/workouts',
+    path: '/api/v2/workouts',
     body: {},
     allowed: { client: 400, otherClient: 400 },
   },
@@ -157,7 +157,7 @@ const callers: Caller[] = ['anonymous', 'client', 'coach', 'otherCoach', 'otherC
 const cases = rows.flatMap((row) =>
   callers.map((who) => ({
     ...row,
-    route: `${row.method} ${row.path().replace(/[0-9a-f-]{36}/g, ':id')}`,
+    route: `${row.method} ${row.path}`,
     who,
     expected: row.allowed[who] ?? (who === 'anonymous' ? 401 : 403),
   })),
@@ -168,7 +168,11 @@ describe('who may call what', () => {
     '$route as $who answers $expected',
     async ({ method, path, body, who, expected }) => {
       const token = who === 'anonymous' ? undefined : tokens[who];
-      const response = await server.request(method, path(), {
+      const url = path
+        .replace(':exercise', ownExercise)
+        .replace(':client', clientId)
+        .replace(':invitation', ownInvitation);
+      const response = await server.request(method, url, {
         ...(token ? { token } : {}),
         ...(body === undefined ? {} : { body }),
       });

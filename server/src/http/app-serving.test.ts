@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../start-server';
+import { startTestServer } from '../test-support/test-server';
 
 let server: RunningServer;
 let dataDir: string;
@@ -60,5 +61,33 @@ describe('the OpenAPI document', () => {
       'get',
       'patch',
     ]);
+  });
+});
+
+describe('calls from other origins', () => {
+  it('answers only the origins the settings allow', async () => {
+    process.env.KINETRA_CORS_ORIGINS = 'capacitor://localhost';
+    const allowed = await startTestServer();
+    delete process.env.KINETRA_CORS_ORIGINS;
+    try {
+      const preflight = (origin: string) =>
+        allowed.app.inject({
+          method: 'OPTIONS',
+          url: '/api/v2/auth/login',
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+      expect(
+        (await preflight('capacitor://localhost')).headers['access-control-allow-origin'],
+      ).toBe('capacitor://localhost');
+      expect(
+        (await preflight('https://evil.example')).headers['access-control-allow-origin'],
+      ).toBeUndefined();
+    } finally {
+      await allowed.close();
+    }
+    const plain = await fetch(`${server.url}/api/v2/health`, {
+      headers: { origin: 'capacitor://localhost' },
+    });
+    expect(plain.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

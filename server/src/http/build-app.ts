@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
@@ -25,12 +26,22 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({
     logger: ctx.settings.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy: ctx.settings.trustProxy,
     forceCloseConnections: true,
     // Bodies are checked as sent: no coercion of "12" into 12 or of null into "".
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorateRequest('authUser', null);
+  // The app's HTTP client labels every request as JSON, also those that send no body at all.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') {
+      done(null, undefined);
+      return;
+    }
+    void parseJson(request, body.toString(), done);
+  });
   const appDir = servedAppDir(ctx.settings.appDir);
   installErrorHandler(
     app,
@@ -39,6 +50,12 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
       : undefined,
   );
 
+  if (ctx.settings.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: ctx.settings.corsOrigins,
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    });
+  }
   await app.register(swagger, {
     openapi: {
       info: { title: 'Kinetra API', version: '2' },

@@ -260,3 +260,23 @@ describe('guessing codes', () => {
     }
   });
 });
+
+describe('requests without a body', () => {
+  it('creates an invitation from a POST labelled JSON with an empty body', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/v2/coach/invitations',
+      headers: { authorization: `Bearer ${coach}`, 'content-type': 'application/json' },
+      payload: '',
+    });
+    expect(response.statusCode).toBe(201);
+    const refused = await server.app.inject({
+      method: 'POST',
+      url: '/api/v2/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '',
+    });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual({ code: 'invalid_request' });
+  });
+});

@@ -44,6 +44,12 @@ describe('HttpClient', () => {
     expect(JSON.parse(sent?.body ?? '')).toEqual({ name: 'é', list: [1] });
   });
 
+  it('extends the query of an address that already has one', async () => {
+    const { url, requests } = await serve(() => ({ text: '' }));
+    await createStorageClient().request('GET', `${url}/object?sig=a%2Fb`, { query: { part: 2 } });
+    expect(requests[0]?.url).toBe('/object?sig=a%2Fb&part=2');
+  });
+
   it('sends a request without a body and without a content type', async () => {
     const { url, requests } = await serve(() => ({ status: 201, json: {} }));
     await createApiClient(url).request('POST', '/empty');
@@ -110,6 +116,22 @@ describe('HttpClient', () => {
       responseType: 'text',
     });
     expect(response.data).toBe('{"version":1}');
+  });
+
+  it('posts a multipart form to a full address and reports the bytes sent', async () => {
+    const { url, requests } = await serve(() => ({ status: 204 }));
+    const form = new FormData();
+    form.append('policy', 'signed');
+    form.append('file', new Blob([new Uint8Array(64 * 1024)]), 'video.mp4');
+    const progress: [number, number | undefined][] = [];
+    await createStorageClient().request('POST', `${url}/upload`, {
+      body: form,
+      onUploadProgress: (sent, total) => progress.push([sent, total]),
+    });
+    expect(requests[0]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(requests[0]?.body).toContain('name="policy"');
+    const last = progress.at(-1);
+    expect(last?.[0]).toBeGreaterThan(64 * 1024);
   });
 
   it('lets interceptors change requests and answer failures, in the order they were added', async () => {

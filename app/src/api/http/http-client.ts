@@ -64,7 +64,9 @@ export class HttpClient {
     const query = Object.entries(options.query ?? {}).flatMap(([key, value]) =>
       value === undefined ? [] : [[key, String(value)]],
     );
-    const search = query.length > 0 ? `?${new URLSearchParams(query).toString()}` : '';
+    // Storage addresses arrive with a signed query of their own: extend it rather than replace it.
+    const joiner = path.includes('?') ? '&' : '?';
+    const search = query.length > 0 ? `${joiner}${new URLSearchParams(query).toString()}` : '';
     return this.send({
       method,
       url: `${this.options.baseUrl}${path}${search}`,
