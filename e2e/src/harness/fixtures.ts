@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -31,15 +31,12 @@ export interface CameraClipOptions {
 
 let scratch: string | undefined;
 
-/** A scratch folder of this process for files that tests make, removed when the process ends. */
+/**
+ * A scratch folder of this process for files that tests make: inside the run's folder
+ * (KINETRA_E2E_SCRATCH, which the global setup makes and removes), else in the system's.
+ */
 export function scratchFolder(): string {
-  if (scratch === undefined) {
-    const folder = mkdtempSync(join(tmpdir(), 'kinetra-e2e-'));
-    process.once('exit', () => {
-      rmSync(folder, { recursive: true, force: true });
-    });
-    scratch = folder;
-  }
+  scratch ??= mkdtempSync(join(process.env.KINETRA_E2E_SCRATCH ?? tmpdir(), 'kinetra-e2e-'));
   return scratch;
 }
 const converted = new Map<string, Promise<string>>();
