@@ -76,21 +76,43 @@ const probe = {
   },
 
   /**
-   * Runs one detector in the given mode over every sampled frame of the chosen file, in order, and
-   * compares the chosen frames with what a fresh detector finds in each picture alone.
+   * Runs one detector in the given mode (or the extractor) over every sampled frame of the chosen
+   * file, in order, and compares the chosen frames with what a fresh detector finds in each
+   * picture alone.
    */
-  async independence(mode: DetectorMode, checked: readonly number[]): Promise<number[]> {
+  async independence(
+    mode: DetectorMode | 'extractor',
+    checked: readonly number[],
+  ): Promise<number[]> {
     const settings = detectorSettingsFromBuild();
+    const inOrder: (readonly DetectedLandmark[] | undefined)[] = [];
+    if (mode === 'extractor') {
+      const skeleton = await new WebSkeletonExtractor(settings).extract(
+        chosenFile(),
+        () => undefined,
+      );
+      for (const pose of skeleton.frames) {
+        inOrder.push(
+          pose?.points.map(({ x, y, z, visibility }) => ({
+            x: x / skeleton.width,
+            y: y / skeleton.height,
+            z,
+            visibility,
+          })),
+        );
+      }
+    }
     const grabber = await VideoFrameGrabber.open(chosenFile());
     const times = sampleTimes(grabber.duration);
-    const detector = await createPoseDetector(settings, mode);
-    const inOrder: (readonly DetectedLandmark[] | undefined)[] = [];
-    for (const at of times) inOrder.push(await detector.detect(await grabber.grab(at)));
-    await detector.close();
+    if (mode !== 'extractor') {
+      const detector = await createPoseDetector(settings, mode);
+      for (const at of times) inOrder.push(await detector.detect(await grabber.grab(at)));
+      await detector.close();
+    }
     const gaps: number[] = [];
     for (const index of checked) {
       const canvas = await grabber.grab(times[index] ?? 0);
-      const fresh = await createPoseDetector(settings, mode);
+      const fresh = await createPoseDetector(settings, 'singleImage');
       gaps.push(
         largestGap(inOrder[index], await fresh.detect(canvas), canvas.width, canvas.height),
       );

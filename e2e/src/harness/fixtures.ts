@@ -30,6 +30,15 @@ export interface CameraClipOptions {
 }
 
 let scratch: string | undefined;
+
+/**
+ * A scratch folder of this process for files that tests make: inside the run's folder
+ * (KINETRA_E2E_SCRATCH, which the global setup makes and removes), else in the system's.
+ */
+export function scratchFolder(): string {
+  scratch ??= mkdtempSync(join(process.env.KINETRA_E2E_SCRATCH ?? tmpdir(), 'kinetra-e2e-'));
+  return scratch;
+}
 const converted = new Map<string, Promise<string>>();
 
 /**
@@ -51,8 +60,7 @@ async function convert(
   options: CameraClipOptions,
   key: string,
 ): Promise<string> {
-  scratch ??= mkdtempSync(join(tmpdir(), 'kinetra-camera-'));
-  const output = join(scratch, `${key.replace(/[^a-z0-9-]/gi, '_')}.y4m`);
+  const output = join(scratchFolder(), `${key.replace(/[^a-z0-9-]/gi, '_')}.y4m`);
   const rate = options.fps === undefined ? [] : ['-r', String(options.fps)];
   await run('ffmpeg', [
     '-v',
@@ -68,12 +76,6 @@ async function convert(
     output,
   ]);
   return output;
-}
-
-/** A scratch folder of this process for files that tests make (removed with the OS's temp files). */
-export function scratchFolder(): string {
-  scratch ??= mkdtempSync(join(tmpdir(), 'kinetra-camera-'));
-  return scratch;
 }
 
 export const BROKEN_VIDEOS = ['text', 'empty', 'hevc'] as const;
@@ -113,7 +115,10 @@ export async function brokenVideo(kind: BrokenVideo): Promise<string> {
   return output;
 }
 
-/** The fixture played over and over up to the given length, as an H.264 .mp4 (made once per process). */
+/**
+ * The fixture played over and over up to the given length, as an H.264 .mp4 with a key frame
+ * every second, as phones record.
+ */
 export async function loopedVideo(name: FixtureVideo, seconds: number): Promise<string> {
   const output = join(scratchFolder(), `${name}-looped-${seconds}s.mp4`);
   await run('ffmpeg', [
@@ -131,6 +136,8 @@ export async function loopedVideo(name: FixtureVideo, seconds: number): Promise<
     'libx264',
     '-preset',
     'veryfast',
+    '-force_key_frames',
+    'expr:gte(t,n_forced*1)',
     '-pix_fmt',
     'yuv420p',
     output,

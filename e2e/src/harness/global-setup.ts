@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildApp } from './build-app';
 import { serveFolder } from './static-server';
@@ -14,8 +17,16 @@ declare module 'vitest' {
  * already built folder to serve instead, which saves the build while iterating on tests.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const folder = process.env.KINETRA_E2E_APP_DIR ?? (await buildApp());
+  // Test files inherit the run's scratch folder, removed with everything in it at the end.
+  const scratch = mkdtempSync(join(tmpdir(), 'kinetra-e2e-run-'));
+  process.env.KINETRA_E2E_SCRATCH = scratch;
+  const given = process.env.KINETRA_E2E_APP_DIR;
+  const folder = given ?? (await buildApp());
   const served = await serveFolder(folder);
   project.provide('appUrl', served.url);
-  return () => served.close();
+  return async () => {
+    await served.close();
+    if (given === undefined) rmSync(folder, { recursive: true, force: true });
+    rmSync(scratch, { recursive: true, force: true });
+  };
 }

@@ -16,7 +16,7 @@ afterAll(() => browser.close());
 const CHECKED = [5, 12, 20, 29, 37, 46, 55];
 
 /** Largest landmark gaps in pixels, frame by frame, between a run in order and fresh detections. */
-async function gaps(mode: 'stream' | 'singleImage'): Promise<number[]> {
+async function gaps(mode: 'stream' | 'singleImage' | 'extractor'): Promise<number[]> {
   const found = await page.evaluate(
     ([m, checked]) => window.kinetraProbe?.independence(m, checked),
     [mode, CHECKED] as const,
@@ -25,11 +25,13 @@ async function gaps(mode: 'stream' | 'singleImage'): Promise<number[]> {
   return found;
 }
 
-it('finds in each sampled frame what a fresh detector finds in that picture alone', async () => {
+it('finds in each sampled frame what a fresh detector finds in that picture alone, in workers too', async () => {
   // The detector itself varies slightly from run to run on a frame or two, so most, not all,
   // frames must agree to a tenth of a pixel.
-  const singleImage = await gaps('singleImage');
-  expect(singleImage.filter((gap) => gap <= 0.1).length).toBeGreaterThanOrEqual(CHECKED.length - 1);
+  for (const mode of ['singleImage', 'extractor'] as const) {
+    const found = await gaps(mode);
+    expect(found.filter((gap) => gap <= 0.1).length).toBeGreaterThanOrEqual(CHECKED.length - 1);
+  }
   // Following the body from frame to frame (the camera's mode) would not.
   const stream = await gaps('stream');
   expect(stream.filter((gap) => gap > 1).length).toBeGreaterThanOrEqual(CHECKED.length - 2);

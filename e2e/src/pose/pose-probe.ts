@@ -33,7 +33,10 @@ export interface PoseProbe {
     between: FrameSummary[];
     second: FrameSummary[];
   }>;
-  independence(mode: 'stream' | 'singleImage', checked: readonly number[]): Promise<number[]>;
+  independence(
+    mode: 'stream' | 'singleImage' | 'extractor',
+    checked: readonly number[],
+  ): Promise<number[]>;
   extract(): Promise<ExtractionSummary | { failure: string; progress: number[] }>;
 }
 
