@@ -1,6 +1,9 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { promisify } from 'node:util';
 import { ReferenceSkeleton } from '@kinetra/pose-engine';
 import { DEMO_ACCOUNTS, startServer, type RunningServer } from '@kinetra/server';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -23,12 +26,14 @@ const NEW_PASSWORD = 'Autre-Mot-2027';
 /** The messages a user reads, as the product states them. */
 const MESSAGES: Partial<Record<ApiFailure, string>> = {
   invalidCredentials: 'Email ou mot de passe incorrect.',
+  rateLimited: 'Trop de tentatives. Réessaie dans quelques minutes.',
   invalidEmail: 'Email invalide',
   weakPassword: 'Le mot de passe ne remplit pas tous les critères',
   wrongPassword: 'Le mot de passe actuel ne correspond pas.',
   invalidName: 'Indique un prénom et un nom de 100 caractères au plus.',
   invalidPhone: 'Numéro de téléphone invalide : 7 à 15 chiffres.',
   emailTaken: 'Un compte existe déjà avec cet email. Connecte-toi avec ce compte.',
+  emailMismatch: 'Ce lien est réservé à une autre adresse email.',
   invitationNotFound: "Ce code n'existe pas ou a été révoqué. Vérifie-le auprès de ton coach.",
   invitationUsed: 'Ce code a déjà servi. Connecte-toi avec le compte créé.',
   forbidden: "Tu n'as pas accès à cette action.",
@@ -134,6 +139,18 @@ async function signUpClient(code: string, email = uniqueEmail('client')): Promis
     locale: 'fr',
   });
   return signIn(email);
+}
+
+const serverRoot = dirname(dirname(createRequire(import.meta.url).resolve('@kinetra/server')));
+
+/** A coach sign-up token reserved to `email`, issued as an administrator issues one. */
+async function boundCoachToken(email: string): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    join(serverRoot, '..', 'node_modules', '.bin', 'tsx'),
+    [join(serverRoot, 'src', 'admin', 'admin-cli.ts'), 'invite-coach', '--email', email],
+    { env: { ...process.env, KINETRA_DATA_DIR: dataDir } },
+  );
+  return /\/sign-up\/coach\/(\S+)/.exec(stdout)?.[1] ?? '';
 }
 
 beforeAll(async () => {
@@ -286,6 +303,26 @@ describe('AuthClient', () => {
     expect(user).toMatchObject({ role: 'client', hasCoach: true, firstName: 'Inès' });
   });
 
+  it('limits repeated failed logins to one account', async () => {
+    const member = await signUpClient(await newClientCode());
+    const { email } = await member.auth.getCurrentUser();
+    const guest = anonymous();
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await expectRefusal(
+        guest.auth.login({ email, password: 'Faux-mot-2026' }),
+        401,
+        'auth.invalid_credentials',
+        'invalidCredentials',
+      );
+    }
+    await expectRefusal(
+      guest.auth.login({ email, password: PASSWORD }),
+      429,
+      'rate_limited',
+      'rateLimited',
+    );
+  });
+
   it('changes the password and deletes the account, checking the current password', async () => {
     const member = await signUpClient(await newClientCode());
     const { email } = await member.auth.getCurrentUser();
@@ -356,6 +393,13 @@ describe('CatalogueClient', () => {
     expect(part.status).toBe(206);
     await expectRefusal(
       client.catalogue.getExercise('no-such-exercise'),
+      404,
+      'exercise.not_found',
+      'exerciseNotFound',
+    );
+    // An id with a "/" stays one path segment.
+    await expectRefusal(
+      client.catalogue.getExercise(`${demoId}/x`),
       404,
       'exercise.not_found',
       'exerciseNotFound',
@@ -448,6 +492,31 @@ describe('CatalogueClient', () => {
       difficulty: 'advanced',
     });
     expect(updated.updatedAt.getTime()).toBeGreaterThanOrEqual(created.createdAt.getTime());
+
+    // A new video, the coach's own pending group, and an emptied description.
+    const replacement = await uploaded(skeletonText);
+    const own = await coach.catalogue.proposeMuscleGroup({ name: 'Gainage' });
+    const replaced = await answered(
+      coach,
+      coach.catalogue.updateExercise(
+        {
+          name: 'Fente arrière',
+          description: '',
+          difficulty: 'advanced',
+          muscleGroupIds: [own.id],
+          videoKey: replacement.video.key,
+          skeletonKey: replacement.skeleton.key,
+          skeletonFps: skeleton.fps,
+          skeletonFrameCount: skeleton.frames.length,
+        },
+        created.id,
+      ),
+      WIRE.exercise,
+    );
+    expect(replaced.description).toBeUndefined();
+    expect(replaced.muscleGroups).toEqual([own]);
+    const detail = await coach.catalogue.getExercise(created.id);
+    expect(new URL(detail.videoUrl).pathname.endsWith(replacement.video.key)).toBe(true);
 
     const workout = await client.workouts.createWorkout({
       exerciseId: created.id,
@@ -631,6 +700,30 @@ describe('InvitationsClient', () => {
       'invitationNotFound',
     );
 
+    const boundEmail = uniqueEmail('bound');
+    const bound = await boundCoachToken(boundEmail.toUpperCase());
+    const reserved = await answered(
+      guest,
+      guest.invitations.getCoachInvitation(bound),
+      WIRE.coachInvitationPreview,
+    );
+    expect(reserved.email).toBe(boundEmail);
+    const boundSignUp = {
+      token: bound,
+      email: uniqueEmail('other'),
+      password: PASSWORD,
+      firstName: 'Nina',
+      lastName: 'Roux',
+      locale: 'fr',
+    };
+    await expectRefusal(
+      guest.auth.signUpCoach(boundSignUp),
+      403,
+      'invitation.email_mismatch',
+      'emailMismatch',
+    );
+    await guest.auth.signUpCoach({ ...boundSignUp, email: boundEmail });
+
     // A coach who leaves takes no client along: its clients are left without a coach.
     const email = uniqueEmail('coach');
     await answered(
@@ -653,6 +746,13 @@ describe('InvitationsClient', () => {
     );
     const leaving = await signIn(email);
     expect((await leaving.auth.getCurrentUser()).role).toBe('coach');
+    const { id: demoClientId } = await client.auth.getCurrentUser();
+    await expectRefusal(
+      leaving.coaching.getCoachClient(demoClientId),
+      404,
+      'client.not_found',
+      'clientNotFound',
+    );
     const orphan = await signUpClient((await leaving.invitations.createClientInvitation()).code);
     await leaving.auth.deleteAccount({ password: PASSWORD });
     expect((await orphan.auth.getCurrentUser()).hasCoach).toBe(false);
@@ -683,6 +783,18 @@ describe('HealthClient and CoachingClient', () => {
     expect(empty).toEqual({ sharedWithCoach: false });
     expect(member.http.last.data).toEqual({ profile: null, sharedWithCoach: false });
 
+    const full = {
+      injuries: ['ankle', 'hip'],
+      limitations: 'Pas de saut.',
+      level: 'advanced',
+      goal: 'returnToSport',
+    } as const;
+    const first = await answered(
+      member,
+      member.health.updateHealthProfile(full),
+      WIRE.myHealthProfile,
+    );
+    expect(first.profile).toMatchObject(full);
     const written = await answered(
       member,
       member.health.updateHealthProfile({ injuries: ['knee', 'back'], level: 'beginner' }),
@@ -690,6 +802,7 @@ describe('HealthClient and CoachingClient', () => {
     );
     expect(written.profile).toMatchObject({ injuries: ['knee', 'back'], level: 'beginner' });
     expect(member.http.last.data).toMatchObject({ profile: { limitations: null, goal: null } });
+    expect(await member.health.getHealthProfile()).toEqual(written);
 
     const detailBefore = await answered(
       coach,
