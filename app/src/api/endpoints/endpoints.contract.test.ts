@@ -35,6 +35,7 @@ const MESSAGES: Partial<Record<ApiFailure, string>> = {
   emailTaken: 'Un compte existe déjà avec cet email. Connecte-toi avec ce compte.',
   emailMismatch: 'Ce lien est réservé à une autre adresse email.',
   invitationNotFound: "Ce code n'existe pas ou a été révoqué. Vérifie-le auprès de ton coach.",
+  invitationExpired: 'Ce code a expiré. Demande un nouveau code à ton coach.',
   invitationUsed: 'Ce code a déjà servi. Connecte-toi avec le compte créé.',
   forbidden: "Tu n'as pas accès à cette action.",
   exerciseNotFound: "Cet exercice n'est plus disponible.",
@@ -544,6 +545,20 @@ describe('CatalogueClient', () => {
     const kept = (await client.workouts.listWorkouts(500)).find((w) => w.id === workout.id);
     expect(kept?.exercise).toBeUndefined();
     expect(client.http.last.data).toContainEqual(expect.objectContaining({ exercise: null }));
+    // A session done before the deletion may reach the server after it, from the outbox.
+    const late = await answered(
+      client,
+      client.workouts.createWorkout({
+        exerciseId: created.id,
+        startedAt: new Date('2026-03-03T08:00:00.000Z'),
+        durationS: 90,
+        avgScore: 58,
+        joints: [],
+      }),
+      WIRE.workout,
+      201,
+    );
+    expect(late.exercise).toBeUndefined();
   });
 
   it('refuses faulty exercises with the matching codes', async () => {
@@ -682,6 +697,40 @@ describe('InvitationsClient', () => {
       'auth.forbidden',
       'forbidden',
     );
+  });
+
+  it('calls a code expired once its week has passed', async () => {
+    const invitation = await coach.invitations.createClientInvitation();
+    // The server runs in this process: moving the clock moves its clock too.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(invitation.expiresAt.getTime() + 1);
+      const guest = anonymous();
+      await expectRefusal(
+        guest.invitations.getClientInvitation(invitation.code),
+        410,
+        'invitation.expired',
+        'invitationExpired',
+      );
+      await expectRefusal(
+        guest.auth.signUpClient({
+          code: invitation.code,
+          email: uniqueEmail('late'),
+          password: PASSWORD,
+          firstName: 'Inès',
+          lastName: 'Moreau',
+          locale: 'fr',
+        }),
+        410,
+        'invitation.expired',
+        'invitationExpired',
+      );
+      const later = await signIn(DEMO_ACCOUNTS.coach.email);
+      const listed = await later.invitations.listClientInvitations();
+      expect(listed.find((item) => item.id === invitation.id)?.status).toBe('expired');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('previews a coach token, signs the coach up with it, then calls it used', async () => {
