@@ -109,15 +109,16 @@ async function expectRefusal(
   status: number,
   code: string,
   failure: ApiFailure,
+  label = code,
 ): Promise<void> {
   const error = await call.then(
     () => undefined,
     (e: unknown) => e,
   );
-  expect(error).toBeInstanceOf(HttpClientError);
-  expect((error as HttpClientError).response).toEqual({ status, data: { code } });
-  expect(ApiFailure.from(error)).toBe(failure);
-  expect(failureMessage(error)).toBe(MESSAGES[failure]);
+  expect(error, label).toBeInstanceOf(HttpClientError);
+  expect((error as HttpClientError).response, label).toEqual({ status, data: { code } });
+  expect(ApiFailure.from(error), label).toBe(failure);
+  expect(failureMessage(error), label).toBe(MESSAGES[failure]);
 }
 
 let coach: Caller;
@@ -142,13 +143,14 @@ async function signUpClient(code: string, email = uniqueEmail('client')): Promis
   return signIn(email);
 }
 
-const serverRoot = dirname(dirname(createRequire(import.meta.url).resolve('@kinetra/server')));
+const resolve = createRequire(import.meta.url).resolve;
+const adminCli = join(dirname(resolve('@kinetra/server')), 'admin', 'admin-cli.ts');
 
-/** A coach sign-up token reserved to `email`, issued as an administrator issues one. */
+/** A coach sign-up token reserved to `email`, issued by the administrator's command line. */
 async function boundCoachToken(email: string): Promise<string> {
   const { stdout } = await promisify(execFile)(
-    join(serverRoot, '..', 'node_modules', '.bin', 'tsx'),
-    [join(serverRoot, 'src', 'admin', 'admin-cli.ts'), 'invite-coach', '--email', email],
+    process.execPath,
+    [resolve('tsx/cli'), adminCli, 'invite-coach', '--email', email],
     { env: { ...process.env, KINETRA_DATA_DIR: dataDir } },
   );
   return /\/sign-up\/coach\/(\S+)/.exec(stdout)?.[1] ?? '';
@@ -182,7 +184,7 @@ const storage = createStorageClient();
 async function postToSlot(slot: UploadSlot, bytes: Uint8Array<ArrayBuffer> | string, type: string) {
   const form = new FormData();
   for (const [name, value] of Object.entries(slot.fields)) form.append(name, value);
-  form.append('file', new Blob([bytes], { type }), type === 'video/mp4' ? 'video.mp4' : 'x.json');
+  form.append('file', new Blob([bytes], { type }), slot.key.split('/').at(-1));
   return storage.request('POST', slot.url, { body: form });
 }
 
@@ -287,6 +289,7 @@ describe('AuthClient', () => {
         status,
         serverCode,
         failure,
+        JSON.stringify(change),
       );
     }
     await answered(
@@ -435,7 +438,7 @@ describe('CatalogueClient', () => {
       [client, 'Avant-bras', 403, 'auth.forbidden', 'forbidden'],
     ] as const;
     for (const [who, name, status, code, failure] of refusals) {
-      await expectRefusal(who.catalogue.proposeMuscleGroup({ name }), status, code, failure);
+      await expectRefusal(who.catalogue.proposeMuscleGroup({ name }), status, code, failure, name);
     }
   });
 
@@ -605,12 +608,13 @@ describe('CatalogueClient', () => {
         'upload',
       ],
     ] as const;
-    for (const [, change, code, failure] of cases) {
+    for (const [label, change, code, failure] of cases) {
       await expectRefusal(
         coach.catalogue.createExercise({ ...create, ...change }),
         400,
         code,
         failure,
+        label,
       );
     }
     await expectRefusal(
@@ -1000,6 +1004,7 @@ describe('WorkoutsClient', () => {
         status,
         code,
         failure,
+        JSON.stringify(change),
       );
     }
     await expectRefusal(client.workouts.listWorkouts(501), 400, 'invalid_request', 'unknown');
