@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useCpuInference } from './inference-choice';
 import { poseFromLandmarks } from './pose-from-landmarks';
 import { grabSize } from './video-frame-grabber';
+import { poolSize } from './worker-detector-pool';
 
 describe('useCpuInference', () => {
   it.each([
@@ -47,5 +48,18 @@ describe('grabSize', () => {
     [1920, 1080, 270],
   ])('draws a %d × %d video 480 wide and %d high', (width, height, grabbed) => {
     expect(grabSize(width, height)).toEqual({ width: 480, height: grabbed });
+  });
+});
+
+describe('poolSize', () => {
+  it.each([
+    [undefined, 1],
+    [1, 1],
+    [2, 1],
+    [4, 3],
+    [8, 4],
+    [16, 4],
+  ])('with %s cores runs %d detector workers', (cores, size) => {
+    expect(poolSize(cores)).toBe(size);
   });
 });

@@ -98,6 +98,46 @@ describe('extractSkeleton', () => {
     expect(skeleton.frames.map((pose) => pose !== undefined)).toEqual([true, true, false, true]);
   });
 
+  it('keeps frames in time order when several pictures are analysed at once', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const skeleton = await extractSkeleton(
+      video(1_000_000),
+      async (picture) => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        // Later pictures answer first.
+        await new Promise((resolve) => setTimeout(resolve, 10 - picture.at / 125_000));
+        inFlight -= 1;
+        return picture.at === 250_000 ? undefined : body;
+      },
+      () => undefined,
+      3,
+    );
+    expect(most).toBe(3);
+    expect(skeleton.frames.map((pose) => pose !== undefined)).toEqual([
+      true,
+      true,
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('fails with the first failed detection', async () => {
+    const extraction = extractSkeleton(
+      video(1_000_000),
+      (picture) =>
+        picture.at === 375_000 ? Promise.reject(new Error('detector lost')) : Promise.resolve(body),
+      () => undefined,
+      3,
+    );
+    await expect(extraction).rejects.toThrow('detector lost');
+  });
+
   it('reports a zero-length video as unreadable', async () => {
     const progress: number[] = [];
     expect(

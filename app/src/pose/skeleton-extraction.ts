@@ -29,8 +29,10 @@ export interface SampledVideo<Picture extends { readonly width: number; readonly
 
 /**
  * Samples the video at 8 frames per second (its first 60 seconds at most) and finds the pose in
- * each picture. The first picture fixes the skeleton's size. Progress goes i / count before frame
- * i, then 1. Fails with `noBody` unless at least half of the frames show a body.
+ * each picture, up to `concurrency` pictures at a time (each picture must then be a copy of its
+ * own). The first picture fixes the skeleton's size. Progress goes i / count before frame i, then
+ * 1. Fails with `noBody` unless at least half of the frames show a body; the first failure of a
+ * grab or a detection fails the whole extraction.
  */
 export async function extractSkeleton<
   Picture extends { readonly width: number; readonly height: number },
@@ -38,17 +40,27 @@ export async function extractSkeleton<
   video: SampledVideo<Picture>,
   findPose: (picture: Picture) => Promise<Pose | undefined>,
   onProgress: (fraction: number) => void,
+  concurrency = 1,
 ): Promise<ReferenceSkeleton> {
   const times = sampleTimes(video.duration);
   if (times.length === 0) throw new ExtractionException('unreadable');
   let size: { width: number; height: number } | undefined;
   const frames: (Pose | undefined)[] = [];
+  const running = new Set<Promise<void>>();
   for (const [i, at] of times.entries()) {
     onProgress(i / times.length);
     const picture = await video.grab(at, times[i + 1]);
     size ??= { width: picture.width, height: picture.height };
-    frames.push(await findPose(picture));
+    const found: Promise<void> = findPose(picture).then((pose) => {
+      frames[i] = pose;
+      running.delete(found);
+    });
+    running.add(found);
+    // Its failure is reported by the race or the final wait below, not as an unhandled rejection.
+    found.catch(() => undefined);
+    if (running.size >= concurrency) await Promise.race(running);
   }
+  await Promise.all(running);
   onProgress(1.0);
   const detected = frames.filter((pose) => pose !== undefined).length;
   if (size === undefined || detected < 1 || detected * 2 < frames.length) {

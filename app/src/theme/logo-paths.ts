@@ -3,7 +3,8 @@
  *
  * The letters are constructed from geometric primitives: stems, circular bowls and arches of one
  * stroke weight. `light` holds the white letters; `accent` holds the coral strokes drawn on top:
- * the two arms of the K (a forward chevron) and the dot of the i, a nod to a tracked body point.
+ * the two arms of the K (a chevron resting on its stem) and the dot of the i, a nod to a tracked
+ * body point.
  * Every outline is closed and wound clockwise, holes anticlockwise, so the non-zero rule unites
  * overlapping pieces and keeps the counters open.
  */

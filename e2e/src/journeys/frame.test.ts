@@ -36,6 +36,14 @@ async function open(path: string): Promise<Page> {
 
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
+/** The image the shown page's grain is drawn with. */
+const grainImage = (page: Page): Promise<string> =>
+  page
+    .getByTestId('grain')
+    .locator('visible=true')
+    .first()
+    .evaluate((grain) => getComputedStyle(grain).backgroundImage);
+
 async function landOn(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
 }
@@ -71,12 +79,15 @@ describe('the application frame in a browser', () => {
       .poll(() => page.getByRole('heading', { name: 'Content de te revoir.' }).isVisible())
       .toBe(true);
     await screenshot(page, 'login');
+    const loginGrain = await grainImage(page);
 
     await signIn(page, 'client@demo.kinetra.fr');
     await landOn(page, '/client/home');
     await page.getByRole('heading', { name: "Ta séance du jour t'attend." }).waitFor();
     expect(await page.getByText(/^Bonjour /).count()).toBeGreaterThan(0);
     await screenshot(page, 'home');
+    // One tile per run, shared by every page.
+    expect(await grainImage(page)).toBe(loginGrain);
 
     await page.getByRole('button', { name: 'Profil' }).click();
     await landOn(page, '/client/profile');

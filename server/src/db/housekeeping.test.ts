@@ -17,7 +17,10 @@ describe('the database over time', () => {
       .selectFrom('schema_migrations')
       .select('version')
       .execute();
-    expect(versions.map((row) => row.version)).toEqual(['001_initial.sql']);
+    expect(versions.map((row) => row.version)).toEqual([
+      '001_initial.sql',
+      '002_workouts_order_index.sql',
+    ]);
   });
 
   it('purges expired tokens, ended sessions and unused slots, and keeps live ones', async () => {

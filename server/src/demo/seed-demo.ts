@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { AppContext } from '../http/app-context';
 import { DEMO_EXERCISE } from './demo-exercise';
+import { hashPassword } from '../accounts/password-hash';
 import { seedDemoAccounts } from './demo-data';
 
 const asset = (name: string) => readFileSync(new URL(`./assets/${name}`, import.meta.url));
@@ -11,9 +12,10 @@ const asset = (name: string) => readFileSync(new URL(`./assets/${name}`, import.
  * platform's demonstration squat. A database with users is left as it is.
  */
 export async function seedDemo(ctx: AppContext): Promise<boolean> {
+  const existing = await ctx.db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+  if (existing) return false;
   const now = ctx.now();
-  const seed = await seedDemoAccounts(ctx.db, ctx.settings.demoPassword, now);
-  if (!seed) return false;
+  const passwordHash = await hashPassword(ctx.settings.demoPassword);
   const folder = `demo/${randomUUID()}`;
   const objects = [
     {
@@ -33,6 +35,7 @@ export async function seedDemo(ctx: AppContext): Promise<boolean> {
   const [video, skeleton] = objects;
   if (!video || !skeleton) throw new Error('demo assets missing');
   await ctx.db.transaction().execute(async (trx) => {
+    await seedDemoAccounts(trx, passwordHash, now);
     await trx
       .insertInto('stored_objects')
       .values(

@@ -9,6 +9,7 @@ import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
 import { AppShell } from './AppShell';
+import { KeyedByQuery } from './KeyedByQuery';
 import { SummaryRoute } from './SummaryRoute';
 import type { TabBranch } from './tab-branch';
 
@@ -103,7 +104,11 @@ export const APP_ROUTES: RouteObject[] = [
       {
         path: '/client/new-coach',
         children: [
-          { index: true, element: soon('Nouveau coach') },
+          // A new invitation code builds a fresh screen.
+          {
+            index: true,
+            element: <KeyedByQuery name="code">{soon('Nouveau coach')}</KeyedByQuery>,
+          },
           { path: 'history', element: soon('Historique') },
         ],
       },

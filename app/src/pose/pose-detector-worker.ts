@@ -1,0 +1,121 @@
+/// <reference lib="webworker" />
+// A detector in a worker of its own, so that several analyse video frames at once. A classic
+// worker: the package's script is loaded with importScripts. Each image is analysed on its own,
+// as the main thread's `singleImage` mode does (an empty picture after an image with a body).
+import type { Options, Pose as MediapipePose, PoseConfig, Results } from '@mediapipe/pose';
+import type { WorkerAnswer, WorkerRequest } from './worker-protocol';
+
+type Locate = (file: string) => string;
+
+declare const self: DedicatedWorkerGlobalScope & {
+  Pose?: new (config?: PoseConfig) => MediapipePose;
+  createMediapipeSolutionsWasm?: { locateFile: Locate };
+  createMediapipeSolutionsPackedAssets?: { locateFile: Locate };
+};
+
+/**
+ * The package's own worker support is unfinished: it passes its model file to importScripts, it
+ * reads the asset loaders' settings from globals only a page sets, and it never keeps the WebGL
+ * context that its result pictures are read from. This supplies the three, for the pinned
+ * version; when the internals are not as expected the worker reports itself unsupported and the
+ * caller analyses on the main thread instead.
+ */
+function loadPackage(assetsUrl: string): MediapipePose {
+  const locateFile: Locate = (file) => `${assetsUrl}${file}`;
+  self.createMediapipeSolutionsWasm = { locateFile };
+  self.createMediapipeSolutionsPackedAssets = { locateFile };
+  const importScripts = self.importScripts.bind(self);
+  self.importScripts = (...urls: (string | URL)[]) => {
+    importScripts(...urls.filter((url) => String(url).endsWith('.js')));
+  };
+  importScripts(`${assetsUrl}pose.js`);
+  if (!self.Pose) throw new Error('The pose detector script did not define Pose.');
+  return new self.Pose({ locateFile });
+}
+
+/** The solution's private WebGL context, filled in from its offscreen canvas (see above). */
+function keepContext(detector: MediapipePose): void {
+  const solution = (detector as unknown as { h?: { m?: unknown; K?: unknown } }).h;
+  const canvas = solution?.m;
+  if (!solution || !(canvas instanceof OffscreenCanvas)) {
+    throw new Error('The detector package is not the version this worker knows.');
+  }
+  solution.K = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+}
+
+let detector: MediapipePose | undefined;
+let latest: Results | undefined;
+let stamp = 0;
+let following = false;
+const empty = new OffscreenCanvas(16, 16);
+empty.getContext('2d')?.fillRect(0, 0, 16, 16);
+
+async function send(image: ImageBitmap | OffscreenCanvas): Promise<Results | undefined> {
+  if (!detector) throw new Error('The detector is not ready.');
+  stamp = Math.max(performance.now(), stamp + 1);
+  latest = undefined;
+  // In a worker the package uploads bitmaps and offscreen canvases; its declarations list DOM images.
+  await detector.send({ image: image as unknown as HTMLCanvasElement }, stamp);
+  const results = latest;
+  latest = undefined;
+  return results;
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
+  switch (request.kind) {
+    case 'init': {
+      detector = loadPackage(request.assetsUrl);
+      const options: Options & { useCpuInference?: boolean } = {
+        modelComplexity: request.modelComplexity,
+        selfieMode: false,
+        smoothLandmarks: false,
+        enableSegmentation: false,
+        minDetectionConfidence: 0.5,
+        minTrackingConfidence: 0.5,
+        useCpuInference: request.cpuInference,
+      };
+      detector.setOptions(options);
+      detector.onResults((results) => {
+        latest = results;
+      });
+      await detector.initialize();
+      keepContext(detector);
+      await send(empty);
+      return { kind: 'ready' };
+    }
+    case 'detect': {
+      try {
+        if (following) await send(empty);
+        following = false;
+        const landmarks = (await send(request.image))?.poseLandmarks;
+        const found = landmarks !== undefined && landmarks.length > 0 ? landmarks : undefined;
+        following = found !== undefined;
+        return {
+          kind: 'detected',
+          id: request.id,
+          landmarks:
+            found?.map(({ x, y, z, visibility }) => ({ x, y, z, visibility: visibility ?? 0 })) ??
+            null,
+        };
+      } finally {
+        request.image.close();
+      }
+    }
+  }
+}
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  handle(request).then(
+    (answer) => {
+      self.postMessage(answer);
+    },
+    (error: unknown) => {
+      self.postMessage({
+        kind: 'failed',
+        id: request.kind === 'detect' ? request.id : -1,
+        message: error instanceof Error ? error.message : String(error),
+      } satisfies WorkerAnswer);
+    },
+  );
+};
