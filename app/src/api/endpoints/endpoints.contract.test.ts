@@ -1,6 +1,9 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { promisify } from 'node:util';
 import { ReferenceSkeleton } from '@kinetra/pose-engine';
 import { DEMO_ACCOUNTS, startServer, type RunningServer } from '@kinetra/server';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -23,13 +26,16 @@ const NEW_PASSWORD = 'Autre-Mot-2027';
 /** The messages a user reads, as the product states them. */
 const MESSAGES: Partial<Record<ApiFailure, string>> = {
   invalidCredentials: 'Email ou mot de passe incorrect.',
+  rateLimited: 'Trop de tentatives. Réessaie dans quelques minutes.',
   invalidEmail: 'Email invalide',
   weakPassword: 'Le mot de passe ne remplit pas tous les critères',
   wrongPassword: 'Le mot de passe actuel ne correspond pas.',
   invalidName: 'Indique un prénom et un nom de 100 caractères au plus.',
   invalidPhone: 'Numéro de téléphone invalide : 7 à 15 chiffres.',
   emailTaken: 'Un compte existe déjà avec cet email. Connecte-toi avec ce compte.',
+  emailMismatch: 'Ce lien est réservé à une autre adresse email.',
   invitationNotFound: "Ce code n'existe pas ou a été révoqué. Vérifie-le auprès de ton coach.",
+  invitationExpired: 'Ce code a expiré. Demande un nouveau code à ton coach.',
   invitationUsed: 'Ce code a déjà servi. Connecte-toi avec le compte créé.',
   forbidden: "Tu n'as pas accès à cette action.",
   exerciseNotFound: "Cet exercice n'est plus disponible.",
@@ -103,15 +109,16 @@ async function expectRefusal(
   status: number,
   code: string,
   failure: ApiFailure,
+  label = code,
 ): Promise<void> {
   const error = await call.then(
     () => undefined,
     (e: unknown) => e,
   );
-  expect(error).toBeInstanceOf(HttpClientError);
-  expect((error as HttpClientError).response).toEqual({ status, data: { code } });
-  expect(ApiFailure.from(error)).toBe(failure);
-  expect(failureMessage(error)).toBe(MESSAGES[failure]);
+  expect(error, label).toBeInstanceOf(HttpClientError);
+  expect((error as HttpClientError).response, label).toEqual({ status, data: { code } });
+  expect(ApiFailure.from(error), label).toBe(failure);
+  expect(failureMessage(error), label).toBe(MESSAGES[failure]);
 }
 
 let coach: Caller;
@@ -134,6 +141,19 @@ async function signUpClient(code: string, email = uniqueEmail('client')): Promis
     locale: 'fr',
   });
   return signIn(email);
+}
+
+const resolve = createRequire(import.meta.url).resolve;
+const adminCli = join(dirname(resolve('@kinetra/server')), 'admin', 'admin-cli.ts');
+
+/** A coach sign-up token reserved to `email`, issued by the administrator's command line. */
+async function boundCoachToken(email: string): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [resolve('tsx/cli'), adminCli, 'invite-coach', '--email', email],
+    { env: { ...process.env, KINETRA_DATA_DIR: dataDir } },
+  );
+  return /\/sign-up\/coach\/(\S+)/.exec(stdout)?.[1] ?? '';
 }
 
 beforeAll(async () => {
@@ -164,7 +184,7 @@ const storage = createStorageClient();
 async function postToSlot(slot: UploadSlot, bytes: Uint8Array<ArrayBuffer> | string, type: string) {
   const form = new FormData();
   for (const [name, value] of Object.entries(slot.fields)) form.append(name, value);
-  form.append('file', new Blob([bytes], { type }), type === 'video/mp4' ? 'video.mp4' : 'x.json');
+  form.append('file', new Blob([bytes], { type }), slot.key.split('/').at(-1));
   return storage.request('POST', slot.url, { body: form });
 }
 
@@ -269,6 +289,7 @@ describe('AuthClient', () => {
         status,
         serverCode,
         failure,
+        JSON.stringify(change),
       );
     }
     await answered(
@@ -284,6 +305,26 @@ describe('AuthClient', () => {
     );
     const user = await (await signIn(fields.email)).auth.getCurrentUser();
     expect(user).toMatchObject({ role: 'client', hasCoach: true, firstName: 'Inès' });
+  });
+
+  it('limits repeated failed logins to one account', async () => {
+    const member = await signUpClient(await newClientCode());
+    const { email } = await member.auth.getCurrentUser();
+    const guest = anonymous();
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      await expectRefusal(
+        guest.auth.login({ email, password: 'Faux-mot-2026' }),
+        401,
+        'auth.invalid_credentials',
+        'invalidCredentials',
+      );
+    }
+    await expectRefusal(
+      guest.auth.login({ email, password: PASSWORD }),
+      429,
+      'rate_limited',
+      'rateLimited',
+    );
   });
 
   it('changes the password and deletes the account, checking the current password', async () => {
@@ -360,6 +401,13 @@ describe('CatalogueClient', () => {
       'exercise.not_found',
       'exerciseNotFound',
     );
+    // An id with a "/" stays one path segment.
+    await expectRefusal(
+      client.catalogue.getExercise(`${demoId}/x`),
+      404,
+      'exercise.not_found',
+      'exerciseNotFound',
+    );
   });
 
   it('lists muscle groups and takes proposals, pending for their coach only', async () => {
@@ -390,7 +438,7 @@ describe('CatalogueClient', () => {
       [client, 'Avant-bras', 403, 'auth.forbidden', 'forbidden'],
     ] as const;
     for (const [who, name, status, code, failure] of refusals) {
-      await expectRefusal(who.catalogue.proposeMuscleGroup({ name }), status, code, failure);
+      await expectRefusal(who.catalogue.proposeMuscleGroup({ name }), status, code, failure, name);
     }
   });
 
@@ -449,6 +497,31 @@ describe('CatalogueClient', () => {
     });
     expect(updated.updatedAt.getTime()).toBeGreaterThanOrEqual(created.createdAt.getTime());
 
+    // A new video, the coach's own pending group, and an emptied description.
+    const replacement = await uploaded(skeletonText);
+    const own = await coach.catalogue.proposeMuscleGroup({ name: 'Gainage' });
+    const replaced = await answered(
+      coach,
+      coach.catalogue.updateExercise(
+        {
+          name: 'Fente arrière',
+          description: '',
+          difficulty: 'advanced',
+          muscleGroupIds: [own.id],
+          videoKey: replacement.video.key,
+          skeletonKey: replacement.skeleton.key,
+          skeletonFps: skeleton.fps,
+          skeletonFrameCount: skeleton.frames.length,
+        },
+        created.id,
+      ),
+      WIRE.exercise,
+    );
+    expect(replaced.description).toBeUndefined();
+    expect(replaced.muscleGroups).toEqual([own]);
+    const detail = await coach.catalogue.getExercise(created.id);
+    expect(new URL(detail.videoUrl).pathname.endsWith(replacement.video.key)).toBe(true);
+
     const workout = await client.workouts.createWorkout({
       exerciseId: created.id,
       startedAt: new Date('2026-03-02T08:00:00.000Z'),
@@ -475,6 +548,20 @@ describe('CatalogueClient', () => {
     const kept = (await client.workouts.listWorkouts(500)).find((w) => w.id === workout.id);
     expect(kept?.exercise).toBeUndefined();
     expect(client.http.last.data).toContainEqual(expect.objectContaining({ exercise: null }));
+    // A session done before the deletion may reach the server after it, from the outbox.
+    const late = await answered(
+      client,
+      client.workouts.createWorkout({
+        exerciseId: created.id,
+        startedAt: new Date('2026-03-03T08:00:00.000Z'),
+        durationS: 90,
+        avgScore: 58,
+        joints: [],
+      }),
+      WIRE.workout,
+      201,
+    );
+    expect(late.exercise).toBeUndefined();
   });
 
   it('refuses faulty exercises with the matching codes', async () => {
@@ -521,12 +608,13 @@ describe('CatalogueClient', () => {
         'upload',
       ],
     ] as const;
-    for (const [, change, code, failure] of cases) {
+    for (const [label, change, code, failure] of cases) {
       await expectRefusal(
         coach.catalogue.createExercise({ ...create, ...change }),
         400,
         code,
         failure,
+        label,
       );
     }
     await expectRefusal(
@@ -615,6 +703,40 @@ describe('InvitationsClient', () => {
     );
   });
 
+  it('calls a code expired once its week has passed', async () => {
+    const invitation = await coach.invitations.createClientInvitation();
+    // The server runs in this process: moving the clock moves its clock too.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(invitation.expiresAt.getTime() + 1);
+      const guest = anonymous();
+      await expectRefusal(
+        guest.invitations.getClientInvitation(invitation.code),
+        410,
+        'invitation.expired',
+        'invitationExpired',
+      );
+      await expectRefusal(
+        guest.auth.signUpClient({
+          code: invitation.code,
+          email: uniqueEmail('late'),
+          password: PASSWORD,
+          firstName: 'Inès',
+          lastName: 'Moreau',
+          locale: 'fr',
+        }),
+        410,
+        'invitation.expired',
+        'invitationExpired',
+      );
+      const later = await signIn(DEMO_ACCOUNTS.coach.email);
+      const listed = await later.invitations.listClientInvitations();
+      expect(listed.find((item) => item.id === invitation.id)?.status).toBe('expired');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('previews a coach token, signs the coach up with it, then calls it used', async () => {
     const guest = anonymous();
     const preview = await answered(
@@ -630,6 +752,30 @@ describe('InvitationsClient', () => {
       'invitation.not_found',
       'invitationNotFound',
     );
+
+    const boundEmail = uniqueEmail('bound');
+    const bound = await boundCoachToken(boundEmail.toUpperCase());
+    const reserved = await answered(
+      guest,
+      guest.invitations.getCoachInvitation(bound),
+      WIRE.coachInvitationPreview,
+    );
+    expect(reserved.email).toBe(boundEmail);
+    const boundSignUp = {
+      token: bound,
+      email: uniqueEmail('other'),
+      password: PASSWORD,
+      firstName: 'Nina',
+      lastName: 'Roux',
+      locale: 'fr',
+    };
+    await expectRefusal(
+      guest.auth.signUpCoach(boundSignUp),
+      403,
+      'invitation.email_mismatch',
+      'emailMismatch',
+    );
+    await guest.auth.signUpCoach({ ...boundSignUp, email: boundEmail });
 
     // A coach who leaves takes no client along: its clients are left without a coach.
     const email = uniqueEmail('coach');
@@ -653,6 +799,13 @@ describe('InvitationsClient', () => {
     );
     const leaving = await signIn(email);
     expect((await leaving.auth.getCurrentUser()).role).toBe('coach');
+    const { id: demoClientId } = await client.auth.getCurrentUser();
+    await expectRefusal(
+      leaving.coaching.getCoachClient(demoClientId),
+      404,
+      'client.not_found',
+      'clientNotFound',
+    );
     const orphan = await signUpClient((await leaving.invitations.createClientInvitation()).code);
     await leaving.auth.deleteAccount({ password: PASSWORD });
     expect((await orphan.auth.getCurrentUser()).hasCoach).toBe(false);
@@ -683,6 +836,18 @@ describe('HealthClient and CoachingClient', () => {
     expect(empty).toEqual({ sharedWithCoach: false });
     expect(member.http.last.data).toEqual({ profile: null, sharedWithCoach: false });
 
+    const full = {
+      injuries: ['ankle', 'hip'],
+      limitations: 'Pas de saut.',
+      level: 'advanced',
+      goal: 'returnToSport',
+    } as const;
+    const first = await answered(
+      member,
+      member.health.updateHealthProfile(full),
+      WIRE.myHealthProfile,
+    );
+    expect(first.profile).toMatchObject(full);
     const written = await answered(
       member,
       member.health.updateHealthProfile({ injuries: ['knee', 'back'], level: 'beginner' }),
@@ -690,6 +855,7 @@ describe('HealthClient and CoachingClient', () => {
     );
     expect(written.profile).toMatchObject({ injuries: ['knee', 'back'], level: 'beginner' });
     expect(member.http.last.data).toMatchObject({ profile: { limitations: null, goal: null } });
+    expect(await member.health.getHealthProfile()).toEqual(written);
 
     const detailBefore = await answered(
       coach,
@@ -838,6 +1004,7 @@ describe('WorkoutsClient', () => {
         status,
         code,
         failure,
+        JSON.stringify(change),
       );
     }
     await expectRefusal(client.workouts.listWorkouts(501), 400, 'invalid_request', 'unknown');
