@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { AttemptLimiter } from './accounts/attempt-limiter';
-import { resolveSettings } from './config/settings';
+import { resolveSettings, type SettingsInput } from './config/settings';
 import { openDatabase } from './db/open-database';
 import { migrate } from './db/migrate';
 import { purgeExpired } from './db/housekeeping';
@@ -13,18 +13,8 @@ import { ObjectStore } from './storage/object-store';
 
 const HOUSEKEEPING_INTERVAL_MS = 60 * 60 * 1000;
 
-export interface ServerOptions {
-  port?: number;
-  host?: string;
-  dataDir?: string;
-  databaseUrl?: string;
-  publicUrl?: string;
-  accessTokenTtlSeconds?: number;
-  refreshTokenTtlSeconds?: number;
-  appDir?: string;
-  demo?: boolean;
-  logger?: boolean;
-}
+/** How to start the server; every field falls back to its environment setting or default. */
+export type ServerOptions = SettingsInput;
 
 export interface RunningServer {
   url: string;

@@ -1,33 +1,14 @@
+import { JOINTS, type Joint } from '@kinetra/pose-engine';
 import { Type } from 'typebox';
 import { DateTime, Nullable } from '../http/common-schemas';
 
-export const JOINTS = [
-  'leftKnee',
-  'rightKnee',
-  'leftHip',
-  'rightHip',
-  'leftShoulder',
-  'rightShoulder',
-  'leftElbow',
-  'rightElbow',
-  'back',
-] as const;
-export type Joint = (typeof JOINTS)[number];
+export { JOINTS };
+export type { Joint };
 
 /** The bounds the app's outbox checks before it sends a workout, all inclusive. */
 export const MAX_WORKOUT_DURATION_S = 14_400;
 
-const JointSchema = Type.Union([
-  Type.Literal('leftKnee'),
-  Type.Literal('rightKnee'),
-  Type.Literal('leftHip'),
-  Type.Literal('rightHip'),
-  Type.Literal('leftShoulder'),
-  Type.Literal('rightShoulder'),
-  Type.Literal('leftElbow'),
-  Type.Literal('rightElbow'),
-  Type.Literal('back'),
-]);
+const JointSchema = Type.Union(JOINTS.map((joint) => Type.Literal(joint)));
 
 export const JointStat = Type.Object({
   joint: JointSchema,
