@@ -1,3 +1,4 @@
+import { LIMB_JOINT_LANDMARKS } from '@kinetra/pose-engine';
 import type { Joint, Landmark, Point, Pose } from '@kinetra/pose-engine';
 import { overlayMapping } from './overlay-geometry';
 import type { OverlayMapping } from './overlay-geometry';
@@ -96,7 +97,11 @@ export class SkeletonPainter {
     for (const { joint } of corrections) {
       // Drawn whatever the landmark's visibility: the ring shows where the joint was detected.
       const at = mapping.map(
-        ...xy(joint === 'back' ? pose.mid('leftHip', 'rightHip') : pose.at(joint)),
+        ...xy(
+          joint === 'back'
+            ? pose.mid('leftHip', 'rightHip')
+            : pose.at(LIMB_JOINT_LANDMARKS[joint].vertex),
+        ),
       );
       context.beginPath();
       context.arc(at.x, at.y, ring.radius, 0, 2 * Math.PI);
