@@ -9,6 +9,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** Address of the built app, served for this run (no trailing slash). */
     appUrl: string;
+    /** The built app's folder, for tests that serve it from the companion server. */
+    appDir: string;
   }
 }
 
@@ -24,6 +26,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const folder = given ?? (await buildApp());
   const served = await serveFolder(folder);
   project.provide('appUrl', served.url);
+  project.provide('appDir', folder);
   return async () => {
     await served.close();
     if (given === undefined) rmSync(folder, { recursive: true, force: true });

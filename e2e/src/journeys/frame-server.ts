@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '@kinetra/server';
-import { buildApp } from '../harness';
+import { inject } from 'vitest';
 
 export interface AppServer {
   readonly url: string;
@@ -11,10 +11,10 @@ export interface AppServer {
 
 /**
  * The companion server on a fresh database with the demonstration data, serving the built app on
- * the same origin as its API, as `npm start` does.
+ * the same origin as its API, as `npm start` does. It serves the run's one build of the app.
  */
 export async function startAppServer(): Promise<AppServer> {
-  const appDir = process.env.KINETRA_E2E_APP_DIR ?? (await buildApp());
+  const appDir = inject('appDir');
   const dataDir = mkdtempSync(join(tmpdir(), 'kinetra-data-'));
   let server: RunningServer;
   try {
