@@ -12,9 +12,10 @@ export interface LaunchOptions {
   readonly camera?: CameraSetting;
 }
 
+// No --disable-gpu: the detector draws each image through WebGL, and SwiftShader behind the GPU
+// process runs it about a quarter faster than with the GPU process turned off.
 const BASE_FLAGS = [
   '--headless',
-  '--disable-gpu',
   '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
