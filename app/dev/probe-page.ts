@@ -35,6 +35,13 @@ function frameSummary(frame: PoseFrame) {
 
 export type FrameSummary = ReturnType<typeof frameSummary>;
 
+export interface RecordedFrame {
+  readonly at: number;
+  readonly width: number;
+  readonly height: number;
+  readonly points: number[][] | null;
+}
+
 /** Follows a source for a while; the frames it publishes, and those that arrive after stop. */
 async function follow(source: CameraPoseSource, durationMs: number): Promise<FrameSummary[]> {
   const frames: FrameSummary[] = [];
@@ -57,6 +64,28 @@ const probe = {
     const frames = await follow(source, durationMs);
     await source.dispose();
     return { frames };
+  },
+
+  /**
+   * Films the camera through the source for a while and keeps every published frame whole: its
+   * time, the image size and the pose's points as [x, y, z, visibility] in pixels.
+   */
+  async record(durationMs: number) {
+    const source = new CameraPoseSource();
+    const frames: RecordedFrame[] = [];
+    await source.start();
+    const unlisten = source.frames.listen(({ pose, width, height, at }) => {
+      frames.push({
+        at,
+        width,
+        height,
+        points: pose?.points.map(({ x, y, z, visibility }) => [x, y, z, visibility]) ?? null,
+      });
+    });
+    await new Promise((resolve) => setTimeout(resolve, durationMs));
+    unlisten();
+    await source.dispose();
+    return frames;
   },
 
   /** Two runs of one source: what each run published, and what came between them. */

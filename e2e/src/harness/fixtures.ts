@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
@@ -46,20 +46,21 @@ const converted = new Map<string, Promise<string>>();
  * temporary folder once per process and option set. Chromium loops the file.
  */
 export function cameraClip(name: FixtureVideo, options: CameraClipOptions = {}): Promise<string> {
-  const key = `${name}@${options.fps ?? 'native'}`;
+  return cameraClipOf(fixturePath(name), options);
+}
+
+/** Any video file as a fake camera's .y4m, like `cameraClip`. */
+export function cameraClipOf(video: string, options: CameraClipOptions = {}): Promise<string> {
+  const key = `${video}@${options.fps ?? 'native'}`;
   let clip = converted.get(key);
   if (clip === undefined) {
-    clip = convert(name, options, key);
+    clip = convert(video, options, `${String(converted.size)}-${basename(key)}`);
     converted.set(key, clip);
   }
   return clip;
 }
 
-async function convert(
-  name: FixtureVideo,
-  options: CameraClipOptions,
-  key: string,
-): Promise<string> {
+async function convert(video: string, options: CameraClipOptions, key: string): Promise<string> {
   const output = join(scratchFolder(), `${key.replace(/[^a-z0-9-]/gi, '_')}.y4m`);
   const rate = options.fps === undefined ? [] : ['-r', String(options.fps)];
   await run('ffmpeg', [
@@ -67,7 +68,7 @@ async function convert(
     'error',
     '-y',
     '-i',
-    fixturePath(name),
+    video,
     ...rate,
     '-pix_fmt',
     'yuv420p',
@@ -76,6 +77,22 @@ async function convert(
     output,
   ]);
   return output;
+}
+
+/** A video's duration in whole microseconds, as ffprobe reads it. */
+export async function videoDuration(video: string): Promise<number> {
+  const { stdout } = await run('ffprobe', [
+    '-v',
+    'error',
+    '-show_entries',
+    'format=duration',
+    '-of',
+    'default=noprint_wrappers=1:nokey=1',
+    video,
+  ]);
+  const seconds = Number(stdout.trim());
+  if (!Number.isFinite(seconds) || seconds <= 0) throw new Error(`No duration for ${video}.`);
+  return Math.round(seconds * 1e6);
 }
 
 export const BROKEN_VIDEOS = ['text', 'empty', 'hevc'] as const;

@@ -4,11 +4,13 @@ export {
   BROKEN_VIDEOS,
   brokenVideo,
   cameraClip,
+  cameraClipOf,
   FIXTURE_VIDEOS,
   loopedVideo,
   fixturePath,
   fixturesFolder,
   scratchFolder,
+  videoDuration,
 } from './fixtures';
 export type { BrokenVideo, CameraClipOptions, FixtureVideo } from './fixtures';
 export { chromiumFlags, launchBrowser, openPhonePage, PHONE } from './launch-browser';

@@ -14,6 +14,14 @@ export interface FrameSummary {
   readonly hipX: number | null;
 }
 
+/** One published frame kept whole: the pose's points as [x, y, z, visibility] in pixels. */
+export interface RecordedFrame {
+  readonly at: number;
+  readonly width: number;
+  readonly height: number;
+  readonly points: number[][] | null;
+}
+
 export interface ExtractionSummary {
   readonly fps: number;
   readonly width: number;
@@ -28,6 +36,7 @@ export interface ExtractionSummary {
 
 export interface PoseProbe {
   camera(durationMs: number): Promise<{ frames: FrameSummary[] } | { problem: string }>;
+  record(durationMs: number): Promise<RecordedFrame[]>;
   restart(durationMs: number): Promise<{
     first: FrameSummary[];
     between: FrameSummary[];

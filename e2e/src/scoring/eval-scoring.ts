@@ -1,0 +1,87 @@
+// `npm run eval:scoring`: how the session engine scores real clips, filmed through the app in
+// chromium. Options:
+//   --clips <folder>       clips of another folder, with its own clips.json (by default the fixture
+//                          videos, with the manifest shipped beside this script)
+//   --save                 also write each clip's recording (the committed ones for the fixtures)
+//   --replay               no browser: score the recordings already made
+//   --recordings <folder>  where recordings are written and read (by default the fixtures' committed
+//                          ones, or <clips folder>/recordings)
+//   --candidates           also print what each candidate change would make of the matrix
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { buildApp, fixturesFolder, serveFolder } from '../harness';
+import { candidateReports } from './candidate-changes';
+import { readClipSet } from './clips-manifest';
+import type { ClipSet } from './clips-manifest';
+import { decodeRecording, encodeRecording } from './clip-recording';
+import type { ClipRecording } from './clip-recording';
+import { recordClips } from './film-clips';
+import { matrixReport } from './pair-scoring-report';
+import { scoreMatrix } from './pair-scoring';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+/** The shipped manifest of the fixture videos, and their committed recordings. */
+export const FIXTURE_MANIFEST = resolve(HERE, '../../scoring/clips.json');
+export const FIXTURE_RECORDINGS = resolve(HERE, '../../scoring/recordings');
+
+export function recordingPath(folder: string, file: string): string {
+  return join(folder, `${file.replace(/\.[^.]+$/, '')}.json`);
+}
+
+/** The recordings of every clip of a set, read from a folder. */
+export function readRecordings(set: ClipSet, folder: string): Map<string, ClipRecording> {
+  return new Map(
+    set.clips.map((clip) => [
+      clip.file,
+      decodeRecording(readFileSync(recordingPath(folder, clip.file), 'utf8')),
+    ]),
+  );
+}
+
+async function filmAll(set: ClipSet): Promise<Map<string, ClipRecording>> {
+  const given = process.env.KINETRA_E2E_APP_DIR;
+  const app = given ?? (await buildApp());
+  const served = await serveFolder(app);
+  try {
+    return await recordClips(set, served.url, (line) => {
+      console.error(line);
+    });
+  } finally {
+    await served.close();
+    if (given === undefined) rmSync(app, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      clips: { type: 'string' },
+      save: { type: 'boolean', default: false },
+      replay: { type: 'boolean', default: false },
+      recordings: { type: 'string' },
+      candidates: { type: 'boolean', default: false },
+    },
+  });
+  const set =
+    values.clips === undefined
+      ? readClipSet(fixturesFolder(), FIXTURE_MANIFEST)
+      : readClipSet(resolve(values.clips));
+  const folder = resolve(
+    values.recordings ??
+      (values.clips === undefined ? FIXTURE_RECORDINGS : join(values.clips, 'recordings')),
+  );
+  const recordings = values.replay ? readRecordings(set, folder) : await filmAll(set);
+  if (values.save) {
+    mkdirSync(folder, { recursive: true });
+    for (const [file, recording] of recordings) {
+      writeFileSync(recordingPath(folder, file), encodeRecording(recording));
+    }
+    console.error(`Recordings written to ${folder}.`);
+  }
+  console.log(matrixReport(scoreMatrix(set.clips, recordings)));
+  if (values.candidates) console.log(`\n${candidateReports(set.clips, recordings)}`);
+}
+
+await main();
