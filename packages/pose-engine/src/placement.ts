@@ -1,12 +1,14 @@
 import type { Landmark } from './landmarks';
 import { isVisible } from './point';
+import type { Point } from './point';
 import type { Pose } from './pose';
 
 export const PLACEMENTS = ['noBody', 'partial', 'ok'] as const;
 
 export type Placement = (typeof PLACEMENTS)[number];
 
-const KEY_LANDMARKS: readonly Landmark[] = [
+/** The landmarks that show the whole body: shoulders, hips, knees and ankles. */
+export const KEY_LANDMARKS: readonly Landmark[] = [
   'leftShoulder',
   'rightShoulder',
   'leftHip',
@@ -20,17 +22,23 @@ const KEY_LANDMARKS: readonly Landmark[] = [
 const LOW_MARGIN = 0.01;
 const HIGH_MARGIN = 0.99;
 
+/** Whether a point lies inside the image with a 1 % margin, bounds included. */
+export function insideImage(p: Point, width: number, height: number): boolean {
+  return (
+    LOW_MARGIN * width <= p.x &&
+    p.x <= HIGH_MARGIN * width &&
+    LOW_MARGIN * height <= p.y &&
+    p.y <= HIGH_MARGIN * height
+  );
+}
+
 /** Whether the whole body is in the image: the eight key landmarks visible, inside a 1 % margin. */
 export function checkPlacement(pose: Pose | undefined, width: number, height: number): Placement {
   if (pose === undefined) return 'noBody';
-  const left = LOW_MARGIN * width;
-  const right = HIGH_MARGIN * width;
-  const top = LOW_MARGIN * height;
-  const bottom = HIGH_MARGIN * height;
   let usable = 0;
   for (const landmark of KEY_LANDMARKS) {
     const p = pose.at(landmark);
-    if (isVisible(p) && left <= p.x && p.x <= right && top <= p.y && p.y <= bottom) usable += 1;
+    if (isVisible(p) && insideImage(p, width, height)) usable += 1;
   }
   if (usable === KEY_LANDMARKS.length) return 'ok';
   return usable >= 2 ? 'partial' : 'noBody';

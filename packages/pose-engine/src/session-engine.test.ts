@@ -6,6 +6,7 @@ import { ReferenceSkeleton } from './reference-skeleton';
 import type { FrameResult } from './session-engine';
 import { SessionEngine } from './session-engine';
 import { poseFromAngles } from './testing/kinematic-pose';
+import { alternatingLungePose } from './testing/lunge';
 import { DEEP_SQUAT, SHALLOW_SQUAT, squatPose, squatSkeleton } from './testing/squat';
 import type { Squat } from './testing/squat';
 
@@ -221,5 +222,52 @@ describe('SessionEngine on a synthetic squat', () => {
     const { engine } = session(DEEP_SQUAT, 10, (at) => at >= ms(4000) && at < ms(6000));
     // Scored 320..3960 ms and, after a new warm-up, 6320..9960 ms.
     expect(engine.summary().activeDuration).toBe(ms(3640) * 2);
+  });
+});
+
+describe('SessionEngine on movements that the whole-body rules used to miss', () => {
+  const RIGHT_SIDE = [12, 14, 16, 24, 26, 28];
+
+  /** 25 frames per second for `seconds` of a movement given as a pose at each time. */
+  function replay(motion: ReferenceMotion, pose: (seconds: number) => Pose, seconds: number) {
+    const engine = new SessionEngine(motion);
+    const results = times(0, seconds * 1000, 40).map((at) =>
+      engine.process(pose(at / 1e6), at, W, H),
+    );
+    return { summary: engine.summary(), results };
+  }
+
+  it('scores alternating lunges replayed against themselves 100, without a correction', () => {
+    const frames = Array.from({ length: 15 * 8 }, (_, i) => alternatingLungePose(i / 8));
+    const motion = motionOf(frames);
+    expect([...motion.joints]).toEqual(['leftKnee', 'rightKnee', 'leftHip', 'rightHip']);
+    const { summary, results } = replay(motion, alternatingLungePose, 15);
+    expect(summary.score).toBe(100);
+    expect(summary.measured).toBe(true);
+    expect(results.flatMap((r) => r.corrections)).toEqual([]);
+  });
+
+  it('scores a side view whose far limbs are hidden, on the near side, with the hint kept', () => {
+    const sideOn = (seconds: number) => {
+      const pose = squatPose(DEEP_SQUAT, seconds);
+      return pose.map((p, i) => (RIGHT_SIDE.includes(i) ? new Point(p.x, p.y, p.z, 0.1) : p));
+    };
+    const motion = motionOf(Array.from({ length: 48 }, (_, i) => sideOn(i / 8)));
+    expect([...motion.joints]).toEqual(['leftKnee', 'leftHip']);
+    const { summary, results } = replay(motion, sideOn, 6);
+    expect(summary.score).toBeGreaterThanOrEqual(95);
+    expect(summary.measured).toBe(true);
+    expect(results.at(-1)?.placement).toBe('partial');
+    expect(results.at(-1)?.score).toBeDefined();
+  });
+
+  it('does not score a body cut by the edge of the image, even on joints still in view', () => {
+    const cut = (seconds: number) =>
+      squatPose(DEEP_SQUAT, seconds).map((p, i) =>
+        i === LEFT_ANKLE ? new Point(p.x, H + 40, p.z, 0.2) : p,
+      );
+    const motion = ReferenceMotion.from(squatSkeleton(DEEP_SQUAT, 6));
+    const { summary } = replay(motion, cut, 4);
+    expect(summary.activeDuration).toBe(0);
   });
 });

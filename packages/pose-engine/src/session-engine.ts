@@ -12,6 +12,7 @@ import type { Placement } from './placement';
 import type { Pose } from './pose';
 import type { ReferenceMotion } from './reference-motion';
 import { roundHalfAwayFromZero } from './rounding';
+import { ScoringGate } from './scoring-gate';
 import { frameScore } from './scoring';
 import { PoseSmoother } from './smoothing';
 
@@ -62,12 +63,15 @@ const NOTHING: readonly Correction[] = Object.freeze([]);
 
 /**
  * Turns a live session's frames into a live score, corrections and the ghost, and accumulates the
- * session summary. A run is a stretch of consecutive frames with the whole body in view and a
- * phase; only the gaps between scored frames of the same run count as measured time.
+ * session summary. A run is a stretch of consecutive frames that can be scored (the body in the
+ * image, the landmarks of the exercise's joints seen) and have a phase; only the gaps between
+ * scored frames of the same run count as measured time. The placement returned is the whole-body
+ * check's, for the hint, even on a scored frame: a side view is scored and still hinted.
  */
 export class SessionEngine {
   private readonly phases: PhaseTracker;
   private readonly amplitudes: AmplitudeTracker;
+  private readonly gate: ScoringGate;
   private readonly smoother = new PoseSmoother(0.5);
   private readonly stabilizer = new FeedbackStabilizer();
   private readonly liveScore = new LiveScore();
@@ -81,7 +85,8 @@ export class SessionEngine {
 
   constructor(readonly motion: ReferenceMotion) {
     this.phases = new PhaseTracker(motion);
-    this.amplitudes = new AmplitudeTracker(motion.ranges);
+    this.amplitudes = new AmplitudeTracker(motion);
+    this.gate = new ScoringGate(motion.joints);
   }
 
   /** `at` is the frame's time in microseconds; the size is the upright image's, in pixels. */
@@ -96,7 +101,7 @@ export class SessionEngine {
       this.lose(true);
       return { placement, corrections: NOTHING };
     }
-    if (placement !== 'ok') {
+    if (!this.gate.admits(pose, imageWidth, imageHeight)) {
       this.lose(false);
       return { placement, pose: this.smoother.smooth(pose), corrections: NOTHING };
     }
@@ -109,7 +114,7 @@ export class SessionEngine {
     const reference = phase === undefined ? undefined : this.motion.frames[phase];
     if (phase === undefined || reference === undefined) return this.unscored(smoothed);
 
-    const amplitude = this.amplitudes.update(angles);
+    const amplitude = this.amplitudes.update(angles, phase);
     const deviations = new Map<Joint, number>();
     for (const joint of this.motion.joints) {
       const a = angles.get(joint);

@@ -1,0 +1,47 @@
+import { LIMB_JOINT_LANDMARKS } from './joints';
+import type { Joint } from './joints';
+import { landmarkIndex } from './landmarks';
+import type { Landmark } from './landmarks';
+import { insideImage, KEY_LANDMARKS } from './placement';
+import { isVisible } from './point';
+import type { Pose } from './pose';
+
+const TRUNK: readonly Landmark[] = ['leftShoulder', 'rightShoulder', 'leftHip', 'rightHip'];
+const KEY_INDEXES = KEY_LANDMARKS.map(landmarkIndex);
+
+/**
+ * Whether a frame can be scored on a set of joints: the body is in the image (its shoulders, hips,
+ * knees and ankles lie inside it, seen or not) and those of them that the joints are measured at
+ * are visible. A side view, whose far limbs are hidden, is thus scored on the near side's joints,
+ * while a body cut by the image's edge is not. Elbows and wrists are not required: a joint that
+ * needs a hidden one is left out of that frame's score, as before.
+ */
+export class ScoringGate {
+  private readonly needed: readonly number[];
+
+  constructor(joints: Iterable<Joint>) {
+    const needed = new Set<Landmark>();
+    for (const joint of joints) {
+      if (joint === 'back') {
+        for (const landmark of TRUNK) needed.add(landmark);
+      } else {
+        const { first, vertex, second } = LIMB_JOINT_LANDMARKS[joint];
+        needed.add(first).add(vertex).add(second);
+      }
+    }
+    this.needed = KEY_LANDMARKS.filter((landmark) => needed.has(landmark)).map(landmarkIndex);
+  }
+
+  admits(pose: Pose, width: number, height: number): boolean {
+    const { points } = pose;
+    for (const index of this.needed) {
+      const p = points[index];
+      if (p === undefined || !isVisible(p)) return false;
+    }
+    for (const index of KEY_INDEXES) {
+      const p = points[index];
+      if (p === undefined || !insideImage(p, width, height)) return false;
+    }
+    return true;
+  }
+}
