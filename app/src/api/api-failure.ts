@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../app/l10n';
-import { texts } from '../app/l10n';
+import type { AppLocalizations } from '../l10n';
+import { texts } from '../l10n';
 import { HttpClientError } from './http/http-client-error';
 import { isJsonObject } from './models';
 

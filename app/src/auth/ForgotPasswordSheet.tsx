@@ -1,7 +1,7 @@
 import { toast } from 'sonner';
 import { Drawer } from 'vaul';
-import { texts } from '../app/l10n';
-import { hostOf, siteUrlSetting, supportEmailSetting } from '../app/settings';
+import { texts } from '../l10n';
+import { hostOf, siteUrlSetting, supportEmailSetting } from '../platform/settings';
 import { KtText } from '../theme/kt-text';
 import { Eyebrow } from '../ui/Eyebrow';
 import { KtPrimaryButton } from '../ui/KtPrimaryButton';

@@ -2,15 +2,15 @@ import { AuthInterceptor } from '../api/auth-interceptor';
 import { AuthClient } from '../api/endpoints/auth-client';
 import { InvitationsClient } from '../api/endpoints/invitations-client';
 import { createApiClient, type HttpClient } from '../api/http/http-client';
-import { ObservableValue } from '../app/providers/observable-value';
-import { provider } from '../app/providers/provider-container';
-import { queryClientProvider } from '../app/providers/query-client';
-import { apiBaseUrlSetting } from '../app/settings/settings';
+import { ObservableValue } from '../di/observable-value';
+import { provider } from '../di/provider-container';
+import { queryClientProvider } from '../di/query-client';
+import { apiBaseUrlSetting } from '../platform/settings/settings';
 import { AuthController } from './auth-controller';
 import { AuthRepository } from './auth-repository';
-import type { KeyValueStore } from './key-value-store';
-import { createSecureKeyValueStore } from './secure-key-value-store';
-import { TokenStore } from './token-store';
+import type { KeyValueStore } from '../platform/storage/key-value-store';
+import { createSecureKeyValueStore } from '../platform/storage/secure-key-value-store';
+import { TokenStore } from '../api/tokens/token-store';
 
 /** The API base URL, fixed for the run. */
 export const apiBaseUrlProvider = provider('apiBaseUrl', () => apiBaseUrlSetting());

@@ -12,8 +12,8 @@ export {
 } from './auth-providers';
 export { AuthRepository } from './auth-repository';
 export { formatInvitationCode, normalizeInvitationCode } from './invitation-code';
-export { STORE_KEYS, StorageError } from './key-value-store';
-export type { KeyValueStore } from './key-value-store';
+export { STORE_KEYS, StorageError } from '../platform/storage/key-value-store';
+export type { KeyValueStore } from '../platform/storage/key-value-store';
 export type { NewAccount } from './new-account';
 export {
   PASSWORD_CRITERIA,
@@ -23,7 +23,7 @@ export {
   passwordCriterionLabel,
 } from './password-rules';
 export type { PasswordCriterion } from './password-rules';
-export { SecureKeyValueStore, createSecureKeyValueStore } from './secure-key-value-store';
-export type { SecureKeyValueStoreOptions } from './secure-key-value-store';
-export { TokenStore } from './token-store';
+export { SecureKeyValueStore, createSecureKeyValueStore } from '../platform/storage/secure-key-value-store';
+export type { SecureKeyValueStoreOptions } from '../platform/storage/secure-key-value-store';
+export { TokenStore } from '../api/tokens/token-store';
 export { useAuthState, useCurrentUser, useHealthStepPending } from './use-auth-state';

@@ -1,7 +1,7 @@
 import type { InvitationsClient } from '../api/endpoints/invitations-client';
 import type { User } from '../api/models';
-import { ObservableValue } from '../app/providers/observable-value';
-import { overrideProvider, type ProviderOverride } from '../app/providers/provider-container';
+import { ObservableValue } from '../di/observable-value';
+import { overrideProvider, type ProviderOverride } from '../di/provider-container';
 import { AuthController } from '../auth/auth-controller';
 import { authControllerProvider, healthStepPendingProvider } from '../auth/auth-providers';
 import type { AuthRepository } from '../auth/auth-repository';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { openWithSystem, type UrlOpener } from './url-opener';
+import { openWithSystem, type UrlOpener } from '../platform/url-opener';
 
 /** The shared URL opener; tests and native shells provide their own. */
 export const urlOpenerProvider = createContext<UrlOpener>(openWithSystem);

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { toast } from 'sonner';
-import { texts } from '../app/l10n';
-import { privacyUrlSetting, withoutScheme } from '../app/settings';
+import { texts } from '../l10n';
+import { privacyUrlSetting, withoutScheme } from '../platform/settings';
 import { useUrlOpener } from './UrlOpenerContext';
-import type { UrlOpener } from './url-opener';
+import type { UrlOpener } from '../platform/url-opener';
 
 /** Opens the privacy page; when nothing opened it, says where to find it. */
 export async function openPrivacyPolicy(open: UrlOpener): Promise<void> {

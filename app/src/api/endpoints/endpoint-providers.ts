@@ -1,5 +1,5 @@
 import { apiClientProvider } from '../../auth/auth-providers';
-import { provider } from '../../app/providers/provider-container';
+import { provider } from '../../di/provider-container';
 import { createStorageClient } from '../http/http-client';
 import { CatalogueClient } from './catalogue-client';
 import { CoachingClient } from './coaching-client';

@@ -1,4 +1,4 @@
-import type { Difficulty, Injury, Joint, TrainingGoal } from '../../api/models';
+import type { Difficulty, Injury, Joint, TrainingGoal } from '../api/models';
 import { frMessages } from './messages';
 
 const DIFFICULTY_LABELS: Readonly<Record<Difficulty, string>> = {
