@@ -5,13 +5,9 @@ import { ProviderContainer, overrideProvider } from '../di/provider-container';
 import { queryClientProvider } from '../di/query-client';
 import { FakeAuthApi } from '../test-support/fake-auth-api';
 import type { AuthState } from './auth-controller';
-import {
-  apiBaseUrlProvider,
-  authControllerProvider,
-  healthStepPendingProvider,
-  keyValueStoreProvider,
-  tokenStoreProvider,
-} from './auth-providers';
+import { apiBaseUrlProvider, tokenStoreProvider } from '../api/api-providers';
+import { keyValueStoreProvider } from '../platform/storage/key-value-store-provider';
+import { authControllerProvider, healthStepPendingProvider } from './auth-providers';
 import { STORE_KEYS, type KeyValueStore } from '../platform/storage/key-value-store';
 import { SecureKeyValueStore } from '../platform/storage/secure-key-value-store';
 

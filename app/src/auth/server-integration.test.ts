@@ -8,13 +8,9 @@ import { AuthClient } from '../api/endpoints/auth-client';
 import { HttpClientError } from '../api/http/http-client-error';
 import { ProviderContainer, overrideProvider } from '../di/provider-container';
 import { RecordingProxy } from '../test-support/recording-proxy';
-import {
-  apiBaseUrlProvider,
-  apiClientProvider,
-  authControllerProvider,
-  keyValueStoreProvider,
-  tokenStoreProvider,
-} from './auth-providers';
+import { apiBaseUrlProvider, apiClientProvider, tokenStoreProvider } from '../api/api-providers';
+import { keyValueStoreProvider } from '../platform/storage/key-value-store-provider';
+import { authControllerProvider } from './auth-providers';
 import { SecureKeyValueStore } from '../platform/storage/secure-key-value-store';
 
 const CLIENT = { email: 'client@demo.kinetra.fr', password: 'Kinetra-2026' };
