@@ -1,8 +1,5 @@
 import { sessionExpiryProvider, tokenStoreProvider } from '../api/api-providers';
-import {
-  authClientProvider,
-  invitationsClientProvider,
-} from '../api/endpoints/endpoint-providers';
+import { authClientProvider, invitationsClientProvider } from '../api/endpoints/endpoint-providers';
 import { ObservableValue } from '../di/observable-value';
 import { provider } from '../di/provider-container';
 import { queryClientProvider } from '../di/query-client';

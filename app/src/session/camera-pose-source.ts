@@ -2,7 +2,12 @@ import type { Pose } from '@kinetra/pose-engine';
 import { browserCamera } from '../platform/camera';
 import type { CameraPlatform, OpenCamera } from '../platform/camera';
 import { provider } from '../di/provider-container';
-import { createPoseDetector, DetectorError, detectorSettingsFromBuild, poseFromLandmarks } from '../pose';
+import {
+  createPoseDetector,
+  DetectorError,
+  detectorSettingsFromBuild,
+  poseFromLandmarks,
+} from '../pose';
 import type { PoseDetector } from '../pose';
 import { cameraProblemOf, CameraProblemException } from './camera-problem';
 import { FrameStream } from './frame-stream';

@@ -1,5 +1,5 @@
 import { LogOut } from 'lucide-react';
-import { authControllerProvider } from '../../auth/auth-providers';
+import { authControllerProvider } from '../../auth';
 import { useProvider } from '../../di/container-context';
 import { texts } from '../../l10n';
 import { hostOf, siteUrlSetting } from '../../platform/settings';

@@ -1,6 +1,6 @@
 import { GraduationCap } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { useCurrentUser } from '../../auth/use-auth-state';
+import { useCurrentUser } from '../../auth';
 import { texts } from '../../l10n';
 import { Eyebrow } from '../../ui/Eyebrow';
 import { KtPage } from '../../ui/KtPage';

@@ -1,5 +1,4 @@
-import { authControllerProvider } from '../../auth/auth-providers';
-import { useAuthState } from '../../auth/use-auth-state';
+import { authControllerProvider, useAuthState } from '../../auth';
 import { useProvider } from '../../di/container-context';
 import { texts } from '../../l10n';
 import { Grain } from '../../theme/Grain';
