@@ -209,6 +209,8 @@ export const frTexts = {
   videoUnreadable: "Cette vidéo n'a pas pu être lue. Essaie avec une autre vidéo MP4 ou MOV.",
   videoNoSkeleton:
     'Aucun squelette détecté dans la vidéo. Choisis une vidéo où le corps entier est visible.',
+  videoPartialBody:
+    "Le corps sort trop souvent de l'image dans cette vidéo. Filme le corps entier, de la tête aux pieds.",
   publishExercise: "Publier l'exercice",
   exerciseCreated: 'Exercice créé avec succès.',
   videoReplaced: 'Vidéo remplacée avec succès.',

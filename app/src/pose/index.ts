@@ -6,6 +6,7 @@ export {
 export type { DetectorSettings, InferenceSetting, ModelComplexity } from './detector-settings';
 export { EXTRACTION_FAILURES, ExtractionException } from './extraction-exception';
 export type { ExtractionFailure } from './extraction-exception';
+export { extractionFailureMessage } from './extraction-failure-message';
 export { DETECTOR_MODES, DetectorError, createPoseDetector } from './pose-detector';
 export type { DetectedLandmark, DetectorImage, DetectorMode, PoseDetector } from './pose-detector';
 export { poseFromLandmarks } from './pose-from-landmarks';

@@ -89,6 +89,37 @@ describe('extractSkeleton', () => {
     );
   });
 
+  it.each([
+    ['cut by the bottom edge in every frame', 1, 'ExtractionException(partialBody)'],
+    ['cut by the bottom edge in every other frame', 0.5, 'succeeds'],
+    ['cut by the bottom edge in 6 frames of 10', 0.6, 'ExtractionException(partialBody)'],
+  ])('with a body %s: %s', async (_, cutShare, outcome) => {
+    // A person 400 pixels tall in a 480 × 853 picture, knees bending over time; a cut body has its
+    // ankles below the picture, where the detector still places them.
+    const person = (at: number) => {
+      const frame = at / 125_000;
+      const knee = 40 * Math.abs(Math.sin(frame / 3));
+      const ankleY = frame % 10 < cutShare * 10 ? 900 : 450;
+      return new Pose(
+        LANDMARKS.map((landmark) => {
+          const x = landmark.startsWith('left') ? 260 : 220;
+          if (landmark.endsWith('Ankle')) return new Point(x, ankleY, 0, 0.9);
+          if (landmark.endsWith('Knee')) return new Point(x + knee, 300, 0, 0.9);
+          if (landmark.endsWith('Hip')) return new Point(x, 200, 0, 0.9);
+          return new Point(x, 50, 0, 0.9);
+        }),
+      );
+    };
+    const extraction = extractSkeleton(
+      video(10_000_000),
+      (picture) => Promise.resolve(person(picture.at)),
+      () => undefined,
+    );
+    expect(await failure(extraction).then((text) => (text === 'none' ? 'succeeds' : text))).toBe(
+      outcome,
+    );
+  });
+
   it('keeps frames without a body in their places', async () => {
     const skeleton = await extractSkeleton(
       video(500_000),

@@ -1,4 +1,4 @@
-import { ReferenceSkeleton } from '@kinetra/pose-engine';
+import { ReferenceMotion, ReferenceSkeleton, scorableFrames } from '@kinetra/pose-engine';
 import type { Pose } from '@kinetra/pose-engine';
 import { ExtractionException } from './extraction-exception';
 
@@ -31,8 +31,10 @@ export interface SampledVideo<Picture extends { readonly width: number; readonly
  * Samples the video at 8 frames per second (its first 60 seconds at most) and finds the pose in
  * each picture, up to `concurrency` pictures at a time (each picture must then be a copy of its
  * own). The first picture fixes the skeleton's size. Progress goes i / count before frame i, then
- * 1. Fails with `noBody` unless at least half of the frames show a body; the first failure of a
- * grab or a detection fails the whole extraction.
+ * 1. Fails with `noBody` unless at least half of the frames show a body, then with `partialBody`
+ * unless at least half of them could be scored against the skeleton's own motion, which a live
+ * session would otherwise never or seldom score. The first failure of a grab or a detection fails
+ * the whole extraction.
  */
 export async function extractSkeleton<
   Picture extends { readonly width: number; readonly height: number },
@@ -66,5 +68,9 @@ export async function extractSkeleton<
   if (size === undefined || detected < 1 || detected * 2 < frames.length) {
     throw new ExtractionException('noBody');
   }
-  return new ReferenceSkeleton(EXTRACTION_FPS, size.width, size.height, frames);
+  const skeleton = new ReferenceSkeleton(EXTRACTION_FPS, size.width, size.height, frames);
+  if (scorableFrames(ReferenceMotion.from(skeleton)) * 2 < frames.length) {
+    throw new ExtractionException('partialBody');
+  }
+  return skeleton;
 }

@@ -20,7 +20,7 @@ export { Pose } from './pose';
 export { ReferenceMotion } from './reference-motion';
 export { ReferenceSkeleton } from './reference-skeleton';
 export { frameScore } from './scoring';
-export { ScoringGate } from './scoring-gate';
+export { ScoringGate, scorableFrames } from './scoring-gate';
 export { JointSummary, SessionEngine, SessionSummary } from './session-engine';
 export type { FrameResult } from './session-engine';
 export { SkeletonFormatError } from './skeleton-format-error';

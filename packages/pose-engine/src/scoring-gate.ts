@@ -5,6 +5,7 @@ import type { Landmark } from './landmarks';
 import { insideImage, KEY_LANDMARKS } from './placement';
 import { isVisible } from './point';
 import type { Pose } from './pose';
+import type { ReferenceMotion } from './reference-motion';
 
 const TRUNK: readonly Landmark[] = ['leftShoulder', 'rightShoulder', 'leftHip', 'rightHip'];
 const KEY_INDEXES = KEY_LANDMARKS.map(landmarkIndex);
@@ -44,4 +45,15 @@ export class ScoringGate {
     }
     return true;
   }
+}
+
+/**
+ * How many frames of a motion's own skeleton could be scored against it: none when it has no
+ * joint to score.
+ */
+export function scorableFrames(motion: ReferenceMotion): number {
+  if (motion.joints.size === 0) return 0;
+  const gate = new ScoringGate(motion.joints);
+  const { width, height, frames } = motion.skeleton;
+  return frames.filter((pose) => pose !== undefined && gate.admits(pose, width, height)).length;
 }
