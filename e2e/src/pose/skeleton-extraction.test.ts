@@ -34,11 +34,15 @@ describe('skeleton extraction in chromium', () => {
     expect(skeleton.progress).toEqual([...Array.from({ length: 60 }, (_, i) => i / 60), 1]);
   });
 
-  it('finds the body but never a whole one when the legs are out of the frame', async () => {
-    const skeleton = skeletonOf(await extract(fixturePath('partial-out-of-frame-squat-1')));
-    expect(skeleton.width).toBe(480);
-    expect(skeleton.detected * 2).toBeGreaterThanOrEqual(skeleton.frameCount);
-    expect(skeleton.placements.filter((placement) => placement === 'ok')).toEqual([]);
+  it('refuses a video whose legs are out of the frame: a session could never score it', async () => {
+    const outcome = await extract(fixturePath('partial-out-of-frame-squat-1'));
+    expect(outcome).toMatchObject({ failure: 'partialBody' });
+    expect('progress' in outcome && outcome.progress.at(-1)).toBe(1);
+  });
+
+  it('accepts a side view, whose far limbs are hidden', async () => {
+    const skeleton = skeletonOf(await extract(fixturePath('side-squat-1')));
+    expect(skeleton.frameCount).toBe(111);
   });
 
   it.each<[string, BrokenVideo]>([

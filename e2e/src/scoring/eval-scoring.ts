@@ -7,38 +7,24 @@
 //   --recordings <folder>  where recordings are written and read (by default the fixtures' committed
 //                          ones, or <clips folder>/recordings)
 //   --candidates           also print what each candidate change would make of the matrix
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp, fixturesFolder, serveFolder } from '../harness';
 import { candidateReports } from './candidate-changes';
 import { readClipSet } from './clips-manifest';
 import type { ClipSet } from './clips-manifest';
-import { decodeRecording, encodeRecording } from './clip-recording';
+import { encodeRecording } from './clip-recording';
 import type { ClipRecording } from './clip-recording';
 import { recordClips } from './film-clips';
+import {
+  FIXTURE_MANIFEST,
+  FIXTURE_RECORDINGS,
+  readRecordings,
+  recordingPath,
+} from './fixture-recordings';
 import { matrixReport } from './pair-scoring-report';
 import { scoreMatrix } from './pair-scoring';
-
-const HERE = dirname(fileURLToPath(import.meta.url));
-/** The shipped manifest of the fixture videos, and their committed recordings. */
-export const FIXTURE_MANIFEST = resolve(HERE, '../../scoring/clips.json');
-export const FIXTURE_RECORDINGS = resolve(HERE, '../../scoring/recordings');
-
-export function recordingPath(folder: string, file: string): string {
-  return join(folder, `${file.replace(/\.[^.]+$/, '')}.json`);
-}
-
-/** The recordings of every clip of a set, read from a folder. */
-export function readRecordings(set: ClipSet, folder: string): Map<string, ClipRecording> {
-  return new Map(
-    set.clips.map((clip) => [
-      clip.file,
-      decodeRecording(readFileSync(recordingPath(folder, clip.file), 'utf8')),
-    ]),
-  );
-}
 
 async function filmAll(set: ClipSet): Promise<Map<string, ClipRecording>> {
   const given = process.env.KINETRA_E2E_APP_DIR;
