@@ -89,7 +89,7 @@ describe('password guesses', () => {
   const right = DEMO_ACCOUNTS.coach.password;
   let now = Date.now();
 
-  function login(address: string, password: string, account = email) {
+  function login(address: string, password: string, account: string = email) {
     return server.app.inject({
       method: 'POST',
       url: '/api/v2/auth/login',
