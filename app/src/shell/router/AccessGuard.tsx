@@ -3,9 +3,21 @@ import { useAuthState, useHealthStepPending } from '../../auth';
 import { authRedirect, type AuthSnapshot } from './auth-redirect';
 import styles from './transitions.module.css';
 
-/** The path as the access rules read it: no query, no trailing slash. */
+const decodeSegment = (segment: string): string => {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+};
+
+/**
+ * The path as the access rules read it: no query, no trailing slash, and its segments decoded
+ * (the browser hands paths over percent-encoded; the rules read parameters as they were meant).
+ */
 export function matchedLocation(pathname: string): string {
-  return pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  const trimmed = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  return trimmed.split('/').map(decodeSegment).join('/');
 }
 
 /** Marks the routes of a tabbed area, which keeps its pages itself. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createBrowserRouter, createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderScope } from '../../di/ProviderScope';
 import { fakeAuth, testUser } from '../../test-support/frame-auth';
@@ -10,7 +10,13 @@ import { APP_ROUTES } from './routes';
 
 afterEach(cleanup);
 
-async function start(user: User | null | 'loading', path: string, state?: unknown) {
+/** `browser`: through the browser's own history, where paths arrive percent-encoded. */
+async function start(
+  user: User | null | 'loading',
+  path: string,
+  state?: unknown,
+  browser = false,
+) {
   let restored: (value: User | null) => void = () => undefined;
   const auth = fakeAuth({
     restore: () =>
@@ -21,7 +27,10 @@ async function start(user: User | null | 'loading', path: string, state?: unknow
         : Promise.resolve(user),
     login: (email) => Promise.resolve(testUser({ email })),
   });
-  const router = createMemoryRouter(APP_ROUTES, { initialEntries: [{ pathname: path, state }] });
+  if (browser) window.history.replaceState(state, '', path);
+  const router = browser
+    ? createBrowserRouter(APP_ROUTES)
+    : createMemoryRouter(APP_ROUTES, { initialEntries: [{ pathname: path, state }] });
   // A restored session is known before the route is shown, as when the app is already running.
   if (user !== 'loading') await auth.controller.whenReady();
   render(
@@ -95,6 +104,13 @@ describe('routes and access rules', () => {
     await userEvent.click(tab('Exercices'));
     expect(app.path()).toBe('/client/exercises');
     expect(await heading('Exercices')).toBeTruthy();
+  });
+
+  it('sends an invitation link to the new-coach screen with its code encoded once', async () => {
+    const app = await start(testUser({ hasCoach: false }), '/join/ABCD%20EFGH', undefined, true);
+    await heading('Nouveau coach');
+    expect(app.path()).toBe('/client/new-coach');
+    expect(app.router.state.location.search).toBe('?code=ABCD%20EFGH');
   });
 
   it('matches "new" before an exercise identifier', async () => {
