@@ -63,7 +63,7 @@ describe('routes and access rules', () => {
   });
 
   it('follows the authentication state without any screen navigating', async () => {
-    const app = await start('loading', '/client/profile');
+    const app = await start('loading', '/client/home');
     expect(app.path()).toBe('/splash');
     await app.restore(null);
     expect(app.path()).toBe('/login');
@@ -72,6 +72,25 @@ describe('routes and access rules', () => {
     expect(await heading("Ta séance du jour t'attend.")).toBeTruthy();
     await act(() => app.controller.logout());
     expect(app.path()).toBe('/login');
+  });
+
+  it('lands on the location the app was opened at, once restored or signed in', async () => {
+    const reloaded = await start('loading', '/client/profile');
+    await reloaded.restore(client);
+    expect(reloaded.path()).toBe('/client/profile');
+    cleanup();
+
+    const linked = await start('loading', '/client/exercises/e1');
+    await linked.restore(null);
+    expect(linked.path()).toBe('/login');
+    await act(() => linked.controller.login('camille@example.fr', 'Kinetra-2026'));
+    expect(linked.path()).toBe('/client/exercises/e1');
+    cleanup();
+
+    // Where the rules do not allow it, the rules decide.
+    const coach = await start('loading', '/client/profile');
+    await coach.restore(testUser({ role: 'coach' }));
+    expect(coach.path()).toBe('/coach/clients');
   });
 
   it('sends a summary without a session result to the history', async () => {
