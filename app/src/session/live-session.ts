@@ -165,13 +165,13 @@ export class LiveSession {
 
   async pause(): Promise<void> {
     if (!this.current.running) return;
-    this.generation += 1;
+    const mine = ++this.generation;
     this.live = undefined;
     this.clock.stop();
     this.engine.pause();
     this.update({ running: false });
     await this.dependencies.source.stop();
-    if (this.shown()) this.update({ lastResult: undefined, preview: undefined });
+    if (this.owns(mine)) this.update({ lastResult: undefined, preview: undefined });
   }
 
   /** Ends the session once; the result reflects the engine at the moment of the press. */
