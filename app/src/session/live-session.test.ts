@@ -1,7 +1,8 @@
-import { LANDMARKS, Point, Pose, ReferenceMotion, ReferenceSkeleton } from '@kinetra/pose-engine';
-import type { Landmark } from '@kinetra/pose-engine';
+import { ReferenceMotion, ReferenceSkeleton } from '@kinetra/pose-engine';
+import type { Pose } from '@kinetra/pose-engine';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppVisibility } from '../platform/app-lifecycle';
+import { standingPose } from '../test-support/standing-pose';
 import type { PoseFrame, PoseSource } from './camera-pose-source';
 import { CameraProblemException } from './camera-problem';
 import { FrameStream } from './frame-stream';
@@ -12,23 +13,7 @@ import type { SessionResult } from './session-result';
 // in the app, so that the session's own rules (flags, interleaving, clock, measurements) are
 // tested here; the real ones run in chromium.
 
-const at = (x: number, y: number): Point => new Point(x, y, 0, 1);
-const STANDING: Partial<Record<Landmark, Point>> = {
-  nose: at(320, 60),
-  leftShoulder: at(350, 120),
-  rightShoulder: at(290, 120),
-  leftElbow: at(360, 180),
-  rightElbow: at(280, 180),
-  leftWrist: at(362, 240),
-  rightWrist: at(278, 240),
-  leftHip: at(340, 250),
-  rightHip: at(300, 250),
-  leftKnee: at(342, 340),
-  rightKnee: at(298, 340),
-  leftAnkle: at(343, 430),
-  rightAnkle: at(297, 430),
-};
-const standing = new Pose(LANDMARKS.map((name) => STANDING[name] ?? new Point(0, 0, 0, 0)));
+const standing = standingPose();
 const motion = ReferenceMotion.from(new ReferenceSkeleton(8, 640, 480, [standing, standing]));
 
 /** A pose source whose starts the test settles. */
