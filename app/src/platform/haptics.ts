@@ -1,3 +1,5 @@
+import { provider } from '../di/provider-container';
+
 /** Short vibrations that confirm a touch, where the device has them. */
 export interface Haptics {
   selectionClick(): void;
@@ -8,3 +10,5 @@ export const browserHaptics: Haptics = {
     if ('vibrate' in navigator) navigator.vibrate(10);
   },
 };
+
+export const hapticsProvider = provider<Haptics>('haptics', () => browserHaptics);

@@ -1,3 +1,5 @@
+import { provider } from '../di/provider-container';
+
 /** Holds the screen in portrait while a screen needs it. */
 export interface OrientationLock {
   /** Locks to portrait where the browser allows it; never fails. */
@@ -27,3 +29,8 @@ export const browserOrientationLock: OrientationLock = {
     }
   },
 };
+
+export const orientationLockProvider = provider<OrientationLock>(
+  'orientationLock',
+  () => browserOrientationLock,
+);

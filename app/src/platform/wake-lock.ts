@@ -1,3 +1,5 @@
+import { provider } from '../di/provider-container';
+
 /** Turns the screen wake lock on (true) or off (false). Never fails: a refusal leaves the screen as it is. */
 export type WakeLockSwitch = (on: boolean) => Promise<void>;
 
@@ -41,3 +43,6 @@ export function browserWakeLock(): WakeLockSwitch {
     await sentinel?.release().catch(() => undefined);
   };
 }
+
+/** The screen wake lock's switch, shared by the screens that keep the screen on. */
+export const wakelockProvider = provider<WakeLockSwitch>('wakelock', () => browserWakeLock());

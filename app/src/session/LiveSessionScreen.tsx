@@ -166,7 +166,18 @@ function useLiveSession({ detail, motion }: SessionExercise): LiveSession | unde
       void opened.close();
       setSession(undefined);
     };
-  }, [id, name, motion, makeSource, wakeLock, orientation, lifecycle, haptics, navigate, tutorialClosed]);
+  }, [
+    id,
+    name,
+    motion,
+    makeSource,
+    wakeLock,
+    orientation,
+    lifecycle,
+    haptics,
+    navigate,
+    tutorialClosed,
+  ]);
   return session;
 }
 

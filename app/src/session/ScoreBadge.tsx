@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import type { CSSProperties } from 'react';
 import { texts } from '../l10n';
 import { SCORE_BAND_COLORS, scoreBand } from '../theme/score-band';
 import styles from './ScoreBadge.module.css';
@@ -23,7 +24,7 @@ export function ScoreBadge({ score, onLongPress }: ScoreBadgeProps) {
   return (
     <div
       className={`${panels.panel} ${styles.badge}`}
-      style={tone ? { '--panel-border': tone, color: tone } : undefined}
+      style={tone ? ({ '--panel-border': tone, color: tone } as CSSProperties) : undefined}
       data-testid="score-badge"
       onPointerDown={() => {
         cancel();
