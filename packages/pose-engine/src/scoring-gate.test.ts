@@ -30,6 +30,12 @@ describe('ScoringGate', () => {
       change(standing, RIGHT_ANKLE, (p) => new Point(p.x, H, p.z, 0.1)),
       false,
     ],
+    [
+      'both ankles guessed inside the image but neither seen',
+      ['leftHip'],
+      hidden(hidden(standing, RIGHT_ANKLE), RIGHT_ANKLE - 1),
+      false,
+    ],
     ['a hidden wrist of a scored elbow', ['leftElbow'], hidden(standing, LEFT_WRIST), true],
     ['no joint to score at all', [], standing, true],
   ])('%s', (_, joints, pose, admitted) => {

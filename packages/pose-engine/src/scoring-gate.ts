@@ -9,13 +9,19 @@ import type { ReferenceMotion } from './reference-motion';
 
 const TRUNK: readonly Landmark[] = ['leftShoulder', 'rightShoulder', 'leftHip', 'rightHip'];
 const KEY_INDEXES = KEY_LANDMARKS.map(landmarkIndex);
+/** Shoulders, hips, knees and ankles, each with its other side. */
+const KEY_PAIRS = (['Shoulder', 'Hip', 'Knee', 'Ankle'] as const).map(
+  (part) => [landmarkIndex(`left${part}`), landmarkIndex(`right${part}`)] as const,
+);
 
 /**
- * Whether a frame can be scored on a set of joints: the body is in the image (its shoulders, hips,
- * knees and ankles lie inside it, seen or not) and those of them that the joints are measured at
- * are visible. A side view, whose far limbs are hidden, is thus scored on the near side's joints,
- * while a body cut by the image's edge is not. Elbows and wrists are not required: a joint that
- * needs a hidden one is left out of that frame's score, as before.
+ * Whether a frame can be scored on a set of joints: the body is in the image, and those of its
+ * shoulders, hips, knees and ankles that the joints are measured at are visible. The body is in
+ * the image when its shoulders, hips, knees and ankles all lie inside it (the detector places the
+ * hidden ones too) and each pair is seen on one side at least. A side view, whose far limbs are
+ * hidden, is thus scored on the near side's joints, while a body cut by the image's edge is not,
+ * even where the detector guesses the missing legs inside the image. Elbows and wrists are not
+ * required: a joint that needs a hidden one is left out of that frame's score, as before.
  */
 export class ScoringGate {
   private readonly needed: readonly number[];
@@ -42,6 +48,11 @@ export class ScoringGate {
     for (const index of KEY_INDEXES) {
       const p = points[index];
       if (p === undefined || !insideImage(p, width, height)) return false;
+    }
+    for (const [left, right] of KEY_PAIRS) {
+      const l = points[left];
+      const r = points[right];
+      if (!(l !== undefined && isVisible(l)) && !(r !== undefined && isVisible(r))) return false;
     }
     return true;
   }
