@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClientJointStat, Workout } from '../api/models';
-import { scoreBand, scoreColor } from '../theme/score-band';
+import { SCORE_BAND_COLORS, scoreBand } from '../theme/score-band';
 import { deviationDegrees, jointsToWorkOn, scoresOldestFirst } from './follow-up-rules';
 
 const stat = (joint: string, correctionCount: number): ClientJointStat =>
@@ -37,15 +37,15 @@ describe('the follow-up of a client', () => {
   });
 
   it.each([
-    [100, 'high', '#4ade80'],
-    [80, 'high', '#4ade80'],
-    [79, 'middle', '#fbbf24'],
-    [50, 'middle', '#fbbf24'],
+    [100, 'good', '#4ade80'],
+    [80, 'good', '#4ade80'],
+    [79, 'medium', '#fbbf24'],
+    [50, 'medium', '#fbbf24'],
     [49, 'low', '#f87171'],
     [0, 'low', '#f87171'],
   ])('colours a score of %i in the %s band', (score, band, color) => {
     expect(scoreBand(score)).toBe(band);
-    expect(scoreColor(score)).toBe(color);
+    expect(SCORE_BAND_COLORS[scoreBand(score)]).toBe(color);
   });
 
   it('charts the scores oldest first', () => {
