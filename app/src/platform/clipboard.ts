@@ -1,3 +1,5 @@
+import { provider } from '../di/provider-container';
+
 /** The system clipboard, for texts. */
 export interface Clipboard {
   /** Puts `text` on the clipboard; fails when the system refuses. */
@@ -10,3 +12,5 @@ export const browserClipboard: Clipboard = {
     await navigator.clipboard.writeText(text);
   },
 };
+
+export const clipboardProvider = provider<Clipboard>('clipboard', () => browserClipboard);

@@ -1,4 +1,5 @@
-import type { Clipboard } from './clipboard';
+import { provider } from '../di/provider-container';
+import { clipboardProvider, type Clipboard } from './clipboard';
 
 /** How a share ended: through the system's sheet, copied instead, or closed by the user. */
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
@@ -33,3 +34,8 @@ export function webShareSheet(clipboard: Clipboard): ShareSheet {
     },
   };
 }
+
+/** The shared share sheet; tests and native shells override it. */
+export const shareSheetProvider = provider<ShareSheet>('shareSheet', (read) =>
+  webShareSheet(read(clipboardProvider)),
+);
