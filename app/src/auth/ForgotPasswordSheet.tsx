@@ -7,7 +7,7 @@ import { Eyebrow } from '../ui/Eyebrow';
 import { KtPrimaryButton } from '../ui/KtPrimaryButton';
 import { RichTitle } from '../ui/RichTitle';
 import { useUrlOpener } from '../ui/UrlOpenerContext';
-import { mailLink } from './login-form';
+import { mailLink } from './mail-link';
 import styles from './ForgotPasswordSheet.module.css';
 
 interface ForgotPasswordSheetProps {

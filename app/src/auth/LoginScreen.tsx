@@ -15,10 +15,10 @@ import { KtTextButton } from '../ui/KtTextButton';
 import { KtTextInput } from '../ui/KtTextInput';
 import { RichTitle } from '../ui/RichTitle';
 import { Wordmark } from '../ui/Wordmark';
+import { validateEmail, validateRequiredPassword } from './account-fields';
 import { AuthPage } from './AuthPage';
 import { FailureBanner } from './FailureBanner';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
-import { validateLoginEmail, validateLoginPassword } from './login-form';
 import { PasswordField } from './PasswordField';
 import styles from './LoginScreen.module.css';
 
@@ -51,7 +51,7 @@ export function LoginScreen() {
     if (busy) return;
     setFailure(undefined);
     // Field messages appear only on submission and stay until the next one.
-    const found = { email: validateLoginEmail(email), password: validateLoginPassword(password) };
+    const found = { email: validateEmail(email), password: validateRequiredPassword(password) };
     setErrors(found);
     if (found.email !== undefined || found.password !== undefined) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
