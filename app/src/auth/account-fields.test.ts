@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiFailure } from '../api/api-failure';
+import { ApiFailure } from '../api';
 import {
   phoneDigitCount,
   validateEmail,

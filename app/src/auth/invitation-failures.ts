@@ -1,5 +1,5 @@
-import { ApiFailure } from '../api/api-failure';
-import { texts } from '../app/l10n';
+import { ApiFailure } from '../api';
+import { texts } from '../l10n';
 
 const INVITATION_FAILURES: ReadonlySet<ApiFailure> = new Set([
   'invitationNotFound',

@@ -1,4 +1,4 @@
-import type { ApiFailure } from '../api/api-failure';
+import type { ApiFailure } from '../api';
 import type { NewAccount } from './new-account';
 
 export type SignUpStep = 1 | 2;
