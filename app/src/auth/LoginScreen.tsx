@@ -1,5 +1,5 @@
 import { Ticket } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { failureMessage } from '../api/api-failure';
 import { useProvider } from '../di/container-context';
@@ -20,6 +20,7 @@ import { AuthPage } from './AuthPage';
 import { FailureBanner } from './FailureBanner';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { PasswordField } from './PasswordField';
+import { useStillShown } from './use-still-shown';
 import styles from './LoginScreen.module.css';
 
 interface FieldErrors {
@@ -38,14 +39,7 @@ export function LoginScreen() {
   const [failure, setFailure] = useState<string>();
   const [forgotOpen, setForgotOpen] = useState(false);
   const passwordInput = useRef<HTMLInputElement>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const submit = async () => {
     if (busy) return;

@@ -71,7 +71,7 @@ async function bannerText(page: Page): Promise<string | null> {
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await button(page, 'Se connecter').click();
 }
@@ -89,7 +89,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 async function fillCredentials(page: Page, email: string | undefined): Promise<void> {
-  if (email !== undefined) await page.getByLabel('Email').fill(email);
+  if (email !== undefined) await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
   await button(page, 'Continuer').click();
 }
@@ -109,7 +109,9 @@ describe('ways into and out of an account', () => {
     usedCode = await demoCoachCode();
     const page = await open(`/join/${usedCode}`);
     await page.getByText("Camille Martin t'invite sur Kinetra").waitFor();
-    expect(await page.getByText('Création du compte · Étape 1 sur 2').count()).toBe(1);
+    await page
+      .getByText('Création du compte · Étape 1 sur 2', { exact: true })
+      .waitFor({ state: 'attached' });
     await screenshot(page, 'join-step-1');
 
     // An e-mail that already has an account brings the form back to step 1, names kept.
@@ -124,7 +126,9 @@ describe('ways into and out of an account', () => {
     expect(await bannerText(page)).toBe(
       'Un compte existe déjà avec cet email. Connecte-toi avec ce compte.',
     );
-    await page.getByText('Création du compte · Étape 1 sur 2').waitFor();
+    await page
+      .getByText('Création du compte · Étape 1 sur 2', { exact: true })
+      .waitFor({ state: 'attached' });
     await screenshot(page, 'join-email-taken');
 
     await fillCredentials(page, newClient);
@@ -144,7 +148,7 @@ describe('ways into and out of an account', () => {
     const reserved = (await server.admin('invite-coach', '--email', newCoach)).split(' ')[0];
     const page = await open(new URL(reserved ?? '').pathname);
     await page.getByRole('heading', { name: 'Ton compte coach.' }).waitFor();
-    const email = page.getByLabel('Email');
+    const email = page.getByLabel('Email', { exact: true });
     expect(await email.inputValue()).toBe(newCoach);
     expect(await email.isEditable()).toBe(false);
     await screenshot(page, 'coach-sign-up');
@@ -161,7 +165,7 @@ describe('ways into and out of an account', () => {
     const open_ = (await server.admin('invite-coach')).split(' ')[0];
     const free = await open(new URL(open_ ?? '').pathname);
     await free.getByRole('heading', { name: 'Ton compte coach.' }).waitFor();
-    expect(await free.getByLabel('Email').isEditable()).toBe(true);
+    expect(await free.getByLabel('Email', { exact: true }).isEditable()).toBe(true);
     await fillCredentials(free, 'ines.leroy@example.fr');
     await fillNames(free, 'Inès', 'Leroy');
     await button(free, 'Créer mon compte').click();
@@ -224,7 +228,11 @@ describe('ways into and out of an account', () => {
     const page = await open('/login');
     await signIn(page, newClient, DEMO_PASSWORD);
     await landOn(page, '/client/home');
-    await page.goto(`${server.url}/client/profile`);
+    await page
+      .getByRole('navigation', { name: 'Navigation principale' })
+      .getByRole('button', { name: 'Profil' })
+      .click();
+    await landOn(page, '/client/profile');
     await button(page, 'Changer le mot de passe').click();
     await landOn(page, '/account/password');
     await page
