@@ -41,6 +41,9 @@ const whenEnter = (action: () => void) => (event: KeyboardEvent) => {
   }
 };
 
+// On a narrow screen the eyebrow wraps before the step, never inside it.
+const keepTogether = (text: string) => text.replace(/ /g, '\u00a0');
+
 /** The two steps of every sign-up: e-mail and password, then names and phone. */
 export function SignUpForm({ onSubmit, onBack, coachBanner, title, fixedEmail }: SignUpFormProps) {
   const shown = useStillShown();
@@ -115,7 +118,7 @@ export function SignUpForm({ onSubmit, onBack, coachBanner, title, fixedEmail }:
     <AuthPage onBack={busy ? undefined : back}>
       <AuthForm onSubmit={step === 1 ? next : () => void submit()}>
         <AuthHead
-          eyebrow={`${texts.signUpEyebrow}${texts.separatorDot}${texts.signUpStep(step)}`}
+          eyebrow={`${texts.signUpEyebrow}${texts.separatorDot}${keepTogether(texts.signUpStep(step))}`}
           title={step === 1 ? (title ?? texts.signUpCredentialsTitle) : texts.signUpNameTitle}
           titleSize={34}
         >

@@ -19,6 +19,7 @@ export { CoachSignUpScreen } from './CoachSignUpScreen';
 export { FailureBanner } from './FailureBanner';
 export { JoinScreen } from './JoinScreen';
 export { LoginScreen } from './LoginScreen';
+export { NewCoachHistoryScreen } from './NewCoachHistoryScreen';
 export { NewCoachScreen } from './NewCoachScreen';
 export { PasswordField } from './PasswordField';
 export { formatInvitationCode, normalizeInvitationCode } from './invitation-code';

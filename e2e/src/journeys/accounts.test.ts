@@ -182,7 +182,7 @@ describe('ways into and out of an account', () => {
     await button(page, 'Voir mon historique').click();
     await landOn(page, '/client/new-coach/history');
     await screenshot(page, 'new-coach-history');
-    await page.goBack();
+    await button(page, 'Retour').click();
     await landOn(page, '/client/new-coach');
 
     await page.getByLabel("Code d'invitation").fill(usedCode);

@@ -1,7 +1,7 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
 import { ChangePasswordScreen, DeleteAccountScreen } from '../../account';
-import { LoginScreen } from '../../auth';
+import { LoginScreen, NewCoachHistoryScreen } from '../../auth';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
@@ -115,7 +115,10 @@ export const APP_ROUTES: RouteObject[] = [
               </KeyedByQuery>
             ),
           },
-          { path: 'history', element: soon('Historique') },
+          {
+            path: 'history',
+            element: <NewCoachHistoryScreen>{soon('Historique')}</NewCoachHistoryScreen>,
+          },
         ],
       },
       { path: '/client/welcome/health', element: soon('Profil santé') },
