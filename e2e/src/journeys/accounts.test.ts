@@ -45,7 +45,7 @@ async function api<T>(method: string, path: string, body?: unknown, token?: stri
   const response = await fetch(`${server.url}/api/v2${path}`, {
     method,
     headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined ? null : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${path}: ${String(response.status)}`);
   return (await response.json()) as T;
