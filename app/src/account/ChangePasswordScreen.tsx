@@ -12,7 +12,6 @@ import {
   PasswordField,
   authControllerProvider,
   useCurrentUser,
-  useStillShown,
   validateNewPassword,
   validateRequiredPassword,
 } from '../auth';
@@ -22,6 +21,7 @@ import { KtField } from '../ui/KtField';
 import { KtPrimaryButton } from '../ui/KtPrimaryButton';
 import { KtSecondaryButton } from '../ui/KtSecondaryButton';
 import { canGoBack } from '../ui/use-back-or';
+import { useStillShown } from '../ui/use-still-shown';
 
 interface FieldErrors {
   readonly current?: string | undefined;

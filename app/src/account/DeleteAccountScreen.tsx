@@ -12,7 +12,6 @@ import {
   PasswordField,
   authControllerProvider,
   useCurrentUser,
-  useStillShown,
   validateRequiredPassword,
 } from '../auth';
 import { useProvider } from '../di';
@@ -22,6 +21,7 @@ import { KtConfirmDialog } from '../ui/KtConfirmDialog';
 import { KtField } from '../ui/KtField';
 import { KtSecondaryButton } from '../ui/KtSecondaryButton';
 import { useBackOr } from '../ui/use-back-or';
+import { useStillShown } from '../ui/use-still-shown';
 import styles from './DeleteAccountScreen.module.css';
 
 /** Deletes the signed-in account for good, once the password is given and the question answered. */

@@ -20,7 +20,7 @@ import { AuthPage } from './AuthPage';
 import { FailureBanner } from './FailureBanner';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { PasswordField } from './PasswordField';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '../ui/use-still-shown';
 import styles from './LoginScreen.module.css';
 
 interface FieldErrors {

@@ -1,6 +1,5 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { texts } from '../l10n';
+import { KtBackButton } from '../ui/KtBackButton';
 import { useBackOr } from '../ui/use-back-or';
 import styles from './NewCoachHistoryScreen.module.css';
 
@@ -14,15 +13,7 @@ export function NewCoachHistoryScreen({ children }: { readonly children: ReactNo
   return (
     <div className={styles.screen}>
       <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={texts.back}
-          title={texts.back}
-          onClick={back}
-        >
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
+        <KtBackButton onBack={back} />
       </div>
       <div className={styles.body}>{children}</div>
     </div>

@@ -15,7 +15,7 @@ import { CoachBanner } from './CoachBanner';
 import { InvitationCodeField } from './InvitationCodeField';
 import { isInvitationFailure, newCoachFailureMessage } from './invitation-failures';
 import { useInvitationCheck } from './use-invitation-check';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '../ui/use-still-shown';
 import styles from './NewCoachScreen.module.css';
 
 /** Where a client whose coach left stays until they join another coach with a new code. */

@@ -17,7 +17,7 @@ import {
   type SignUpFields,
   type SignUpStep,
 } from './sign-up-rules';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '../ui/use-still-shown';
 import styles from './SignUpForm.module.css';
 
 interface SignUpFormProps {

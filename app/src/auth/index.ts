@@ -33,4 +33,4 @@ export {
 } from './password-rules';
 export type { PasswordCriterion } from './password-rules';
 export { useAuthState, useCurrentUser, useHealthStepPending } from './use-auth-state';
-export { useStillShown } from './use-still-shown';
+export { useStillShown } from '../ui/use-still-shown';

@@ -3,7 +3,7 @@ import { ApiFailure, invitationsClientProvider } from '../api';
 import { useProvider } from '../di';
 import { normalizeInvitationCode } from './invitation-code';
 import { validateInvitationCode } from './InvitationCodeField';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '../ui/use-still-shown';
 
 /** An invitation the server accepted: who invites, and the code as the server compares it. */
 export interface InvitationPreview {
