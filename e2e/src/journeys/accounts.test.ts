@@ -222,6 +222,12 @@ describe('ways into and out of an account', () => {
     await page.getByLabel('Nouveau mot de passe').fill(NEW_PASSWORD);
     await button(page, 'Enregistrer').click();
     await landOn(page, '/coach/clients');
+
+    // A coach is told what deleting a coach account takes away.
+    await page.goto(`${server.url}/account/delete`);
+    await page.getByText(/^Ton compte, tes exercices, leurs vidéos et tes invitations/).waitFor();
+    await button(page, 'Retour').click();
+    await landOn(page, '/coach/clients');
   });
 
   it('changes a password from the profile, and deletes the account only once confirmed', async () => {
@@ -268,11 +274,20 @@ describe('ways into and out of an account', () => {
     expect(deletions).toEqual([]);
     expect(await page.getByLabel('Mot de passe actuel').inputValue()).toBe(NEW_PASSWORD);
 
-    await button(page, 'Supprimer mon compte').click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Supprimer' }).click();
+    const confirmDeletion = async () => {
+      await button(page, 'Supprimer mon compte').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Supprimer' }).click();
+    };
+    await page.getByLabel('Mot de passe actuel').fill(DEMO_PASSWORD);
+    await confirmDeletion();
+    expect(await bannerText(page)).toBe('Le mot de passe actuel ne correspond pas.');
+    expect(new URL(page.url()).pathname).toBe('/account/delete');
+
+    await page.getByLabel('Mot de passe actuel').fill(NEW_PASSWORD);
+    await confirmDeletion();
     await landOn(page, '/login');
     await page.getByText('Ton compte a été supprimé.').waitFor();
-    expect(deletions).toHaveLength(1);
+    expect(deletions).toHaveLength(2);
 
     await signIn(page, newClient, NEW_PASSWORD);
     expect(await bannerText(page)).toBe('Email ou mot de passe incorrect.');
