@@ -36,8 +36,8 @@ export function Doodle({ scene, labelFor, reducedMotion }: DoodleProps) {
   }, []);
 
   useEffect(() => {
-    const context = canvas.current?.getContext('2d') ?? null;
     if (width <= 0) return;
+    const context = canvas.current?.getContext('2d') ?? null;
     const scale = width / scene.viewport.width;
     const ratio = window.devicePixelRatio || 1;
     if (canvas.current !== null) {
