@@ -7,12 +7,14 @@ import { TutorialView } from './TutorialView';
 
 afterEach(cleanup);
 beforeAll(() => {
-  // jsdom lays nothing out; the drawings only need to be observable.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  // jsdom lays nothing out and has no ResizeObserver: the drawings stay empty.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe = vi.fn();
+      disconnect = vi.fn();
+    },
+  );
 });
 
 function show() {
@@ -42,7 +44,7 @@ describe('TutorialView', () => {
   });
 
   it('skips at once with "Passer" and closes with the close button', async () => {
-    const { onDone, onClose, button } = show();
+    const { onDone, onClose } = show();
     await userEvent.click(screen.getByRole('button', { name: 'Passer' }));
     expect(onDone).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByRole('button', { name: 'Fermer le tutoriel' }));
