@@ -6,16 +6,12 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthClient } from '../api/endpoints/auth-client';
 import { HttpClientError } from '../api/http/http-client-error';
-import { ProviderContainer, overrideProvider } from '../app/providers/provider-container';
+import { ProviderContainer, overrideProvider } from '../di/provider-container';
 import { RecordingProxy } from '../test-support/recording-proxy';
-import {
-  apiBaseUrlProvider,
-  apiClientProvider,
-  authControllerProvider,
-  keyValueStoreProvider,
-  tokenStoreProvider,
-} from './auth-providers';
-import { SecureKeyValueStore } from './secure-key-value-store';
+import { apiBaseUrlProvider, apiClientProvider, tokenStoreProvider } from '../api/api-providers';
+import { keyValueStoreProvider } from '../platform/storage/key-value-store-provider';
+import { authControllerProvider } from './auth-providers';
+import { SecureKeyValueStore } from '../platform/storage/secure-key-value-store';
 
 const CLIENT = { email: 'client@demo.kinetra.fr', password: 'Kinetra-2026' };
 const ACCESS_TOKEN_TTL_SECONDS = 1;
@@ -149,6 +145,25 @@ describe('client layer against the companion server', () => {
     const next = run();
     expect((await next.controller.whenReady()).status).toBe('data');
     expect(next.controller.user?.email).toBe(CLIENT.email);
+  });
+
+  it('lets a sign-out during a renewal win: the renewed tokens are never kept', async () => {
+    const { controller, tokens, auth } = await signedIn();
+    await untilExpired(tokens.accessToken);
+    const refreshPath = `${API}/auth/refresh`;
+    const before = proxy.callsTo(refreshPath).length;
+    const release = proxy.hold(refreshPath);
+    const request = auth.getCurrentUser().catch((e: unknown) => e);
+    while (proxy.callsTo(refreshPath).length === before) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await controller.logout();
+    release();
+    await request;
+
+    expect(controller.value).toMatchObject({ status: 'data', value: null });
+    expect([tokens.accessToken, tokens.refreshToken]).toEqual([undefined, undefined]);
+    expect(await run().controller.whenReady()).toMatchObject({ status: 'data', value: null });
   });
 
   it('signs the user out when the server refuses the renewal', async () => {

@@ -1,0 +1,19 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../theme';
+import { KinetraApp } from './KinetraApp';
+import { ProviderScope } from '../di/ProviderScope';
+import { runWithReporting } from '../platform/reporting/run-with-reporting';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element.');
+
+void runWithReporting(() => {
+  createRoot(container).render(
+    <StrictMode>
+      <ProviderScope>
+        <KinetraApp />
+      </ProviderScope>
+    </StrictMode>,
+  );
+});

@@ -1,0 +1,32 @@
+import { authControllerProvider, useAuthState } from '../../auth';
+import { useProvider } from '../../di/container-context';
+import { texts } from '../../l10n';
+import { Grain } from '../../theme/Grain';
+import { ErrorView } from '../../ui/ErrorView';
+import { Wordmark } from '../../ui/Wordmark';
+import styles from './SplashScreen.module.css';
+
+/** Shown while the stored session is restored; offers a retry when that failed. */
+export function SplashScreen() {
+  const state = useAuthState();
+  const controller = useProvider(authControllerProvider);
+  return (
+    <Grain className={styles.page}>
+      <div className={styles.center}>
+        {state.status === 'error' ? (
+          <ErrorView
+            message={texts.loadingError}
+            onRetry={() => {
+              void controller.invalidate();
+            }}
+          />
+        ) : (
+          // The wordmark aligns itself to the start of rows; this box centres it.
+          <div>
+            <Wordmark size={36} />
+          </div>
+        )}
+      </div>
+    </Grain>
+  );
+}
