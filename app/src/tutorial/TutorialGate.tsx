@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { texts } from '../app/l10n';
-import { useObservable, useProvider } from '../app/providers/container-context';
+import { texts } from '../l10n';
+import { useObservable, useProvider } from '../di/container-context';
 import { KtText } from '../theme/kt-text';
 import { KtPage } from '../ui/KtPage';
 import { ProgressRing } from '../ui/ProgressRing';
 import { tutorialSeenProvider } from './tutorial-providers';
 import { TutorialView } from './TutorialView';
-import { useReducedMotion } from './use-reduced-motion';
+import { useReducedMotion } from '../platform/reduced-motion';
 
 /** Shows the placement tutorial before a client's first live session. */
 export function TutorialGate({ children }: { readonly children: ReactNode }) {

@@ -1,10 +1,10 @@
 import { useNavigate } from 'react-router';
-import { texts } from '../app/l10n';
-import { useProvider } from '../app/providers/container-context';
+import { texts } from '../l10n';
+import { useProvider } from '../di/container-context';
 import { KtPage } from '../ui/KtPage';
 import { tutorialSeenProvider } from './tutorial-providers';
 import { TutorialView } from './TutorialView';
-import { useReducedMotion } from './use-reduced-motion';
+import { useReducedMotion } from '../platform/reduced-motion';
 
 /** React Router numbers the entries of its history: above 0, there is a screen to go back to. */
 const canGoBack = (): boolean => {

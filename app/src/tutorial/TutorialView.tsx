@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import { useRef, useState, type PointerEvent } from 'react';
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 import { KtText } from '../theme/kt-text';
 import { Eyebrow } from '../ui/Eyebrow';
 import { KtPrimaryButton } from '../ui/KtPrimaryButton';

@@ -1,4 +1,4 @@
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 import type { DoodleScene } from './doodle/doodle-scene';
 import { LIGHT_SCENE, PHONE_SCENE, WHOLE_BODY_SCENE } from './doodle/tutorial-scenes';
 

@@ -1,5 +1,5 @@
-import { provider } from '../app/providers/provider-container';
-import { keyValueStoreProvider } from '../auth/auth-providers';
+import { provider } from '../di/provider-container';
+import { keyValueStoreProvider } from '../platform/storage/key-value-store-provider';
 import { TutorialSeen } from './tutorial-seen';
 
 export const tutorialSeenProvider = provider(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AsyncValue } from '../app/providers/async-value';
-import type { KeyValueStore } from '../auth/key-value-store';
+import type { AsyncValue } from '../di/async-value';
+import type { KeyValueStore } from '../platform/storage/key-value-store';
 import { TutorialSeen } from './tutorial-seen';
 
 function storeWith(read: () => Promise<string | undefined>, write = () => Promise.resolve()) {

@@ -1,6 +1,6 @@
-import { AsyncValue } from '../app/providers/async-value';
-import { ObservableValue, type Observable } from '../app/providers/observable-value';
-import { STORE_KEYS, type KeyValueStore } from '../auth/key-value-store';
+import { AsyncValue } from '../di/async-value';
+import { ObservableValue, type Observable } from '../di/observable-value';
+import { STORE_KEYS, type KeyValueStore } from '../platform/storage/key-value-store';
 
 /**
  * Whether this phone's client has seen the placement tutorial. A failed read counts as not seen

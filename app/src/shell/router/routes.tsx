@@ -1,6 +1,7 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../auth';
+import { TutorialGate, TutorialScreen } from '../../tutorial';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
@@ -116,11 +117,11 @@ export const APP_ROUTES: RouteObject[] = [
       {
         path: '/client/session/:id',
         children: [
-          { index: true, element: soon('Séance') },
+          { index: true, element: <TutorialGate>{soon('Séance')}</TutorialGate> },
           { path: 'summary', element: <SummaryRoute>{soon('Résumé de la séance')}</SummaryRoute> },
         ],
       },
-      { path: '/client/tutorial', element: soon('Tutoriel') },
+      { path: '/client/tutorial', element: <TutorialScreen /> },
       { path: '/client', element: <Navigate to="/client/home" replace /> },
       {
         path: '/client/*',
