@@ -1,12 +1,14 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../auth/LoginScreen';
+import { ExerciseDetailRoute, ExerciseFormRoute, ExercisesScreen } from '../../catalogue';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { StartSessionAction } from '../screens/StartSessionAction';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
 import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
@@ -31,8 +33,19 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     icon: EXERCISES_ICON,
     root: '/client/exercises',
     routes: [
-      { path: 'exercises', element: soon('Exercices') },
-      { path: 'exercises/:id', element: soon('Exercice') },
+      {
+        path: 'exercises',
+        element: <ExercisesScreen basePath="/client/exercises" coach={false} />,
+      },
+      {
+        path: 'exercises/:id',
+        element: (
+          <ExerciseDetailRoute
+            basePath="/client/exercises"
+            action={(detail) => <StartSessionAction exerciseId={detail.exercise.id} />}
+          />
+        ),
+      },
     ],
   },
   {
@@ -67,11 +80,11 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     icon: EXERCISES_ICON,
     root: '/coach/exercises',
     routes: [
-      { path: 'exercises', element: soon('Exercices') },
+      { path: 'exercises', element: <ExercisesScreen basePath="/coach/exercises" coach /> },
       // "new" comes before ":id" so that it is never read as an identifier.
-      { path: 'exercises/new', element: soon('Nouvel exercice') },
-      { path: 'exercises/:id', element: soon('Exercice') },
-      { path: 'exercises/:id/edit', element: soon('Modifier l’exercice') },
+      { path: 'exercises/new', element: <ExerciseFormRoute basePath="/coach/exercises" /> },
+      { path: 'exercises/:id', element: <ExerciseDetailRoute basePath="/coach/exercises" /> },
+      { path: 'exercises/:id/edit', element: <ExerciseFormRoute basePath="/coach/exercises" /> },
     ],
   },
   {

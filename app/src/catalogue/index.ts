@@ -1,0 +1,2 @@
+export { ExerciseDetailRoute, ExerciseFormRoute } from './ExerciseRoutes';
+export { ExercisesScreen } from './ExercisesScreen';
