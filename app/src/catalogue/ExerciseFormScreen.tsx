@@ -257,7 +257,7 @@ function ExerciseForm({
             analysisProgress={analysis.progress}
             error={analysis.error}
             editing={editing}
-            missing={submitted && videoMissing({ editing, hasVideo: !!video })}
+            missing={submitted && !analysing && videoMissing({ editing, hasVideo: !!video })}
             disabled={busy}
             onPick={(file) => void analysis.pick(file, screenSignal())}
           />
