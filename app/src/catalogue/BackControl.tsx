@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 import styles from './catalogue.module.css';
 
 /** The app bar's back control of a pushed catalogue page. */

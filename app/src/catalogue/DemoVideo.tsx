@@ -1,6 +1,6 @@
 import { Play, RotateCw } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 import { KtText } from '../theme/kt-text';
 import { classNames, KtSecondaryButton, ProgressRing } from '../ui';
 import { releaseVideo, startVideo } from './start-video';

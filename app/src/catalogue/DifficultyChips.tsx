@@ -1,5 +1,5 @@
 import { difficultyEnum, type Difficulty } from '../api/models';
-import { difficultyLabel, texts } from '../app/l10n';
+import { difficultyLabel, texts } from '../l10n';
 import { KtChip } from '../ui';
 import styles from './catalogue.module.css';
 

@@ -5,9 +5,9 @@ import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { ApiFailure, catalogueClientProvider, failureMessage } from '../api';
 import type { ExerciseDetail } from '../api/models';
-import { difficultyLabel, texts } from '../app/l10n';
-import { useProvider } from '../app/providers/container-context';
-import { useCurrentUser } from '../auth/use-auth-state';
+import { difficultyLabel, texts } from '../l10n';
+import { useProvider } from '../di';
+import { useCurrentUser } from '../auth';
 import { KtText } from '../theme/kt-text';
 import {
   classNames,

@@ -4,9 +4,9 @@ import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
 import { catalogueClientProvider } from '../api';
 import { difficultyEnum, type Difficulty, type MuscleGroup } from '../api/models';
-import { difficultyLabel, texts } from '../app/l10n';
-import { useProvider } from '../app/providers/container-context';
-import { FailureBanner } from '../auth/FailureBanner';
+import { difficultyLabel, texts } from '../l10n';
+import { useProvider } from '../di';
+import { FailureBanner } from '../auth';
 import { KtText } from '../theme/kt-text';
 import {
   classNames,

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { catalogueClientProvider } from '../api';
 import type { Difficulty } from '../api/models';
-import { texts } from '../app/l10n';
-import { useProvider } from '../app/providers/container-context';
+import { texts } from '../l10n';
+import { useProvider } from '../di';
 import { KtText } from '../theme/kt-text';
 import {
   classNames,

@@ -1,4 +1,4 @@
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 import { KtText } from '../theme/kt-text';
 import { classNames } from '../ui';
 import styles from './catalogue.module.css';

@@ -2,14 +2,14 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { useState, type SyntheticEvent } from 'react';
 import type { MuscleGroup } from '../api/models';
 import { failureMessage } from '../api';
-import { texts } from '../app/l10n';
-import { FailureBanner } from '../auth/FailureBanner';
+import { texts } from '../l10n';
+import { FailureBanner } from '../auth';
 import { KtText } from '../theme/kt-text';
 import { classNames, KtField, KtTextInput } from '../ui';
 import buttons from '../ui/buttons.module.css';
 import dialogs from '../ui/KtConfirmDialog.module.css';
 import { exercisePublisherProvider } from './publishing-providers';
-import { useProvider } from '../app/providers/container-context';
+import { useProvider } from '../di';
 
 export const GROUP_NAME_MAX_LENGTH = 50;
 

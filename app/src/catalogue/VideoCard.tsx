@@ -1,7 +1,7 @@
 import { CircleCheck, Video } from 'lucide-react';
 import { useRef } from 'react';
-import { texts } from '../app/l10n';
-import { FailureBanner } from '../auth/FailureBanner';
+import { texts } from '../l10n';
+import { FailureBanner } from '../auth';
 import { KtText } from '../theme/kt-text';
 import { classNames, KtSecondaryButton } from '../ui';
 import { frameRateText, percentOf } from './exercise-form-rules';

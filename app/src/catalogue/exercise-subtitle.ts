@@ -1,5 +1,5 @@
 import type { Exercise } from '../api/models';
-import { difficultyLabel } from '../app/l10n';
+import { difficultyLabel } from '../l10n';
 import { visibleGroups } from './muscle-group-chips';
 
 /** "Débutant — Quadriceps · Fessiers": the difficulty, then the groups that are not rejected. */

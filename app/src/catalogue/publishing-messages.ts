@@ -1,6 +1,6 @@
 import { failureMessage } from '../api';
-import { texts } from '../app/l10n';
-import type { ExtractionFailure } from '../pose/extraction-exception';
+import { texts } from '../l10n';
+import type { ExtractionFailure } from '../pose';
 import {
   UploadRefusedException,
   VideoProblemException,

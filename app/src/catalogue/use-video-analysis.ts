@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useProvider } from '../app/providers/container-context';
-import { ExtractionException } from '../pose/extraction-exception';
+import { useProvider } from '../di';
+import { ExtractionException, skeletonExtractorProvider } from '../pose';
 import { extractionFailureMessage, videoProblemMessage } from './publishing-messages';
-import { fileSizeProvider, skeletonExtractorProvider } from './publishing-providers';
+import { fileSizeProvider } from './publishing-providers';
 import { contentTypeOf, MAX_VIDEO_BYTES, ReferenceVideo } from './reference-video';
 
 export interface VideoAnalysis {

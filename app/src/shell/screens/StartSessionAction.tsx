@@ -1,5 +1,5 @@
 import { useNavigate } from 'react-router';
-import { texts } from '../l10n';
+import { texts } from '../../l10n';
 import { KtPrimaryButton } from '../../ui/KtPrimaryButton';
 
 /** The client's start of a live session, under an exercise's detail; back returns to it. */
