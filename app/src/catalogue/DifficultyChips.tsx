@@ -12,7 +12,7 @@ interface DifficultyChipsProps {
 /** "Tous", then one chip per difficulty; tapping the selected one keeps it (no toggling off). */
 export function DifficultyChips({ filter, onChange }: DifficultyChipsProps) {
   return (
-    <div className={styles.chips} role="group" aria-label={texts.filterByDifficulty}>
+    <div className={styles.filterRow} role="group" aria-label={texts.filterByDifficulty}>
       <KtChip
         label={texts.filterAll}
         selected={filter === undefined}

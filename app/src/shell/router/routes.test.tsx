@@ -80,21 +80,21 @@ describe('routes and access rules', () => {
     const app = await start(client, '/client/home');
     await heading("Ta séance du jour t'attend.");
     const tab = (name: string) => screen.getByRole('button', { name });
-    await act(() => app.router.navigate('/client/exercises/e1'));
-    expect(await heading('Exercice')).toBeTruthy();
+    await act(() => app.router.navigate('/client/profile/health'));
+    expect(await heading('Profil santé')).toBeTruthy();
 
     await userEvent.click(tab('Accueil'));
     expect(app.path()).toBe('/client/home');
     // The hidden tab stays mounted, out of sight.
-    expect(screen.getByRole('heading', { name: 'Exercice', hidden: true })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Profil santé', hidden: true })).toBeTruthy();
     expect(tab('Accueil').getAttribute('aria-current')).toBe('page');
 
-    await userEvent.click(tab('Exercices'));
-    expect(app.path()).toBe('/client/exercises/e1');
+    await userEvent.click(tab('Profil'));
+    expect(app.path()).toBe('/client/profile/health');
 
-    await userEvent.click(tab('Exercices'));
-    expect(app.path()).toBe('/client/exercises');
-    expect(await heading('Exercices')).toBeTruthy();
+    await userEvent.click(tab('Profil'));
+    expect(app.path()).toBe('/client/profile');
+    expect(await heading('Profil')).toBeTruthy();
   });
 
   it('matches "new" before an exercise identifier', async () => {
