@@ -63,6 +63,8 @@ export const frTexts = {
 
   // Password and code rules
   passwordCriteriaHeading: 'Le mot de passe doit contenir :',
+  passwordCriterionMet: 'rempli',
+  passwordCriterionUnmet: 'non rempli',
   passwordCriterionLength: '8 caractères au moins',
   passwordCriterionUpper: 'une majuscule',
   passwordCriterionDigit: 'un chiffre',
