@@ -1,12 +1,11 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pencil, Trash2 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { ApiFailure, catalogueClientProvider, failureMessage } from '../api';
+import { ApiFailure, failureMessage } from '../api';
 import type { ExerciseDetail } from '../api/models';
 import { difficultyLabel, texts } from '../l10n';
-import { useProvider } from '../di';
+import { useCachedValue, useInvalidate, useProvider } from '../di';
 import { useCurrentUser } from '../auth';
 import { KtText } from '../theme/kt-text';
 import {
@@ -20,7 +19,7 @@ import {
 } from '../ui';
 import { KtConfirmDialog } from '../ui/KtConfirmDialog';
 import { BackControl } from './BackControl';
-import { exerciseQuery, invalidateExercises } from './catalogue-queries';
+import { exerciseProvider, exercisesProvider } from './catalogue-repository';
 import { DemoVideo } from './DemoVideo';
 import { KinetraBadge } from './KinetraBadge';
 import { visibleGroups } from './muscle-group-chips';
@@ -38,9 +37,8 @@ interface ExerciseDetailScreenProps {
 /** One exercise with its demonstration video; its owner may edit or delete it. */
 export function ExerciseDetailScreen({ id, basePath, action }: ExerciseDetailScreenProps) {
   const navigate = useNavigate();
-  const query = exerciseQuery(useProvider(catalogueClientProvider), id);
-  const detail = useQuery(query);
-  const queries = useQueryClient();
+  const detail = useCachedValue(exerciseProvider(id));
+  const invalidate = useInvalidate();
   return (
     <KtPage>
       <BackControl
@@ -60,7 +58,7 @@ export function ExerciseDetailScreen({ id, basePath, action }: ExerciseDetailScr
               : texts.loadingError
           }
           onRetry={() => {
-            void queries.invalidateQueries({ queryKey: query.queryKey });
+            void invalidate(exerciseProvider(id));
           }}
         />
       ) : (
@@ -82,7 +80,7 @@ function ExerciseBody({
   const { exercise } = detail;
   const user = useCurrentUser();
   const navigate = useNavigate();
-  const queries = useQueryClient();
+  const invalidate = useInvalidate();
   const publisher = useProvider(exercisePublisherProvider);
   const screenSignal = useScreenSignal();
   const [asking, setAsking] = useState(false);
@@ -101,7 +99,7 @@ function ExerciseBody({
       toast(failureMessage(error));
       return;
     }
-    void invalidateExercises(queries);
+    void invalidate(exercisesProvider);
     toast(texts.exerciseDeleted);
     if (!signal.aborted) void navigate(basePath, { replace: true });
   };

@@ -1,11 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type SyntheticEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'sonner';
-import { catalogueClientProvider } from '../api';
 import { difficultyEnum, type Difficulty, type MuscleGroup } from '../api/models';
 import { difficultyLabel, texts } from '../l10n';
-import { useProvider } from '../di';
+import { useCachedValue, useInvalidate, useProvider } from '../di';
 import { FailureBanner } from '../auth';
 import { KtText } from '../theme/kt-text';
 import {
@@ -21,12 +19,7 @@ import {
   RichTitle,
 } from '../ui';
 import { BackControl } from './BackControl';
-import {
-  exerciseQuery,
-  invalidateExercise,
-  invalidateExercises,
-  invalidateMuscleGroups,
-} from './catalogue-queries';
+import { exerciseProvider, exercisesProvider, muscleGroupsProvider } from './catalogue-repository';
 import {
   firstFormProblem,
   groupCountProblem,
@@ -72,9 +65,8 @@ export function ExerciseFormScreen({ basePath, exerciseId }: ExerciseFormScreenP
 
 function EditedExerciseForm({ basePath, exerciseId }: { basePath: string; exerciseId: string }) {
   const navigate = useNavigate();
-  const query = exerciseQuery(useProvider(catalogueClientProvider), exerciseId);
-  const loading = useQuery(query);
-  const queries = useQueryClient();
+  const loading = useCachedValue(exerciseProvider(exerciseId));
+  const invalidate = useInvalidate();
   // The form starts from the first value loaded; later reloads do not overwrite the coach's input.
   const [start, setStart] = useState<FormStart | undefined>(undefined);
   if (start === undefined && loading.data) {
@@ -98,7 +90,7 @@ function EditedExerciseForm({ basePath, exerciseId }: { basePath: string; exerci
         <ErrorView
           message={texts.loadingError}
           onRetry={() => {
-            void queries.invalidateQueries({ queryKey: query.queryKey });
+            void invalidate(exerciseProvider(exerciseId));
           }}
         />
       ) : (
@@ -121,7 +113,7 @@ function ExerciseForm({
 }) {
   const editing = exerciseId !== undefined;
   const navigate = useNavigate();
-  const queries = useQueryClient();
+  const invalidate = useInvalidate();
   const publisher = useProvider(exercisePublisherProvider);
   const screenSignal = useScreenSignal();
   const analysis = useVideoAnalysis();
@@ -163,8 +155,8 @@ function ExerciseForm({
           signal,
         },
       );
-      void invalidateExercises(queries);
-      void invalidateExercise(queries, exercise.id);
+      void invalidate(exercisesProvider);
+      void invalidate(exerciseProvider(exercise.id));
       if (signal.aborted) return;
       const outcome = publishOutcome(editing, video !== undefined);
       toast(
@@ -288,7 +280,7 @@ function ExerciseForm({
         onClose={(group) => {
           setProposing(false);
           if (!group || screenSignal().aborted) return;
-          void invalidateMuscleGroups(queries);
+          void invalidate(muscleGroupsProvider);
           setSelected((current) => (current.includes(group.id) ? current : [...current, group.id]));
         }}
       />

@@ -1,10 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { catalogueClientProvider } from '../api';
 import type { Difficulty } from '../api/models';
 import { texts } from '../l10n';
-import { useProvider } from '../di';
+import { useCachedValue, useInvalidate } from '../di';
 import { KtText } from '../theme/kt-text';
 import {
   classNames,
@@ -15,7 +13,7 @@ import {
   ProgressRing,
   RichTitle,
 } from '../ui';
-import { exercisesQuery } from './catalogue-queries';
+import { exercisesProvider } from './catalogue-repository';
 import { DifficultyChips } from './DifficultyChips';
 import { ExerciseCard } from './ExerciseCard';
 import styles from './catalogue.module.css';
@@ -30,9 +28,8 @@ interface ExercisesScreenProps {
 export function ExercisesScreen({ basePath, coach }: ExercisesScreenProps) {
   const navigate = useNavigate();
   const [filter, setFilter] = useState<Difficulty | undefined>(undefined);
-  const query = exercisesQuery(useProvider(catalogueClientProvider), filter);
-  const exercises = useQuery(query);
-  const queries = useQueryClient();
+  const exercises = useCachedValue(exercisesProvider(filter));
+  const invalidate = useInvalidate();
   return (
     <KtPage>
       <Eyebrow text={coach ? texts.coachArea : texts.catalogueEyebrow} />
@@ -55,7 +52,7 @@ export function ExercisesScreen({ basePath, coach }: ExercisesScreenProps) {
         <ErrorView
           message={texts.loadingError}
           onRetry={() => {
-            void queries.invalidateQueries({ queryKey: query.queryKey });
+            void invalidate(exercisesProvider(filter));
           }}
         />
       ) : exercises.data.length === 0 ? (

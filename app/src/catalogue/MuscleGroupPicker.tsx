@@ -1,11 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Plus } from 'lucide-react';
-import { catalogueClientProvider } from '../api';
 import type { MuscleGroup } from '../api/models';
 import { texts } from '../l10n';
-import { useProvider } from '../di';
+import { useCachedValue, useInvalidate } from '../di';
 import { ErrorView, KtChip, ProgressRing } from '../ui';
-import { invalidateMuscleGroups, muscleGroupsQuery } from './catalogue-queries';
+import { muscleGroupsProvider } from './catalogue-repository';
 import { groupChipLabel, shownGroups } from './muscle-group-chips';
 import styles from './catalogue.module.css';
 
@@ -25,8 +23,8 @@ export function MuscleGroupPicker({
   onToggle,
   onPropose,
 }: MuscleGroupPickerProps) {
-  const groups = useQuery(muscleGroupsQuery(useProvider(catalogueClientProvider)));
-  const queries = useQueryClient();
+  const groups = useCachedValue(muscleGroupsProvider);
+  const invalidate = useInvalidate();
   if (groups.isPending) {
     return (
       <div className={styles.centred}>
@@ -39,7 +37,7 @@ export function MuscleGroupPicker({
       <ErrorView
         message={texts.loadingError}
         onRetry={() => {
-          void invalidateMuscleGroups(queries);
+          void invalidate(muscleGroupsProvider);
         }}
       />
     );
