@@ -18,7 +18,7 @@ import {
   ProgressRing,
 } from '../ui';
 import { KtConfirmDialog } from '../ui/KtConfirmDialog';
-import { BackControl } from './BackControl';
+import { KtBackButton } from '../ui/KtBackButton';
 import { exerciseProvider, exercisesProvider } from './catalogue-repository';
 import { DemoVideo } from './DemoVideo';
 import { KinetraBadge } from './KinetraBadge';
@@ -41,7 +41,7 @@ export function ExerciseDetailScreen({ id, basePath, action }: ExerciseDetailScr
   const invalidate = useInvalidate();
   return (
     <KtPage>
-      <BackControl
+      <KtBackButton
         onBack={() => {
           void navigate(basePath);
         }}

@@ -18,7 +18,7 @@ import {
   ProgressRing,
   RichTitle,
 } from '../ui';
-import { BackControl } from './BackControl';
+import { KtBackButton } from '../ui/KtBackButton';
 import { exerciseProvider, exercisesProvider, muscleGroupsProvider } from './catalogue-repository';
 import {
   firstFormProblem,
@@ -81,7 +81,7 @@ function EditedExerciseForm({ basePath, exerciseId }: { basePath: string; exerci
   if (start) return <ExerciseForm basePath={basePath} exerciseId={exerciseId} start={start} />;
   return (
     <KtPage>
-      <BackControl
+      <KtBackButton
         onBack={() => {
           void navigate(`${basePath}/${exerciseId}`, { replace: true });
         }}
@@ -175,7 +175,7 @@ function ExerciseForm({
 
   return (
     <KtPage>
-      <BackControl onBack={leave} disabled={busy} />
+      <KtBackButton onBack={leave} disabled={busy} />
       <Eyebrow text={texts.coachArea} />
       <RichTitle text={editing ? texts.editExerciseTitle : texts.newExerciseTitle} size={32} />
       <form className={styles.form} onSubmit={(event) => void submit(event)} noValidate>

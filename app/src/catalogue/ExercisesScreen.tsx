@@ -14,6 +14,7 @@ import {
   RichTitle,
 } from '../ui';
 import { exercisesProvider } from './catalogue-repository';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { DifficultyChips } from './DifficultyChips';
 import { ExerciseCard } from './ExerciseCard';
 import styles from './catalogue.module.css';
@@ -32,6 +33,7 @@ export function ExercisesScreen({ basePath, coach }: ExercisesScreenProps) {
   const invalidate = useInvalidate();
   return (
     <KtPage>
+      <PullToRefresh onRefresh={() => invalidate(exercisesProvider(filter))} />
       <Eyebrow text={coach ? texts.coachArea : texts.catalogueEyebrow} />
       <RichTitle text={texts.coachExercisesTitle} size={32} />
       {coach && (

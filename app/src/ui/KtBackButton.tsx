@@ -1,9 +1,9 @@
 import { ArrowLeft } from 'lucide-react';
 import { texts } from '../l10n';
-import styles from './catalogue.module.css';
+import styles from './KtBackButton.module.css';
 
-/** The app bar's back control of a pushed catalogue page. */
-export function BackControl({
+/** The back control of a pushed page's app bar. */
+export function KtBackButton({
   onBack,
   disabled = false,
 }: {
