@@ -108,21 +108,22 @@ describe('routes and access rules', () => {
     const app = await start(client, '/client/home');
     await heading("Ta séance du jour t'attend.");
     const tab = (name: string) => screen.getByRole('button', { name });
-    await act(() => app.router.navigate('/client/profile/health'));
-    expect(await heading('Profil santé')).toBeTruthy();
+    await act(() => app.router.navigate('/client/exercises/e1'));
+    const back = () => screen.getByRole('button', { name: 'Retour', hidden: true });
+    await screen.findByRole('button', { name: 'Retour' });
 
     await userEvent.click(tab('Accueil'));
     expect(app.path()).toBe('/client/home');
     // The hidden tab stays mounted, out of sight.
-    expect(screen.getByRole('heading', { name: 'Profil santé', hidden: true })).toBeTruthy();
+    expect(back()).toBeTruthy();
     expect(tab('Accueil').getAttribute('aria-current')).toBe('page');
 
-    await userEvent.click(tab('Profil'));
-    expect(app.path()).toBe('/client/profile/health');
+    await userEvent.click(tab('Exercices'));
+    expect(app.path()).toBe('/client/exercises/e1');
 
-    await userEvent.click(tab('Profil'));
-    expect(app.path()).toBe('/client/profile');
-    expect(await heading('Profil')).toBeTruthy();
+    await userEvent.click(tab('Exercices'));
+    expect(app.path()).toBe('/client/exercises');
+    expect(await heading('Tes exercices')).toBeTruthy();
   });
 
   it('sends an invitation link to the new-coach screen with its code encoded once', async () => {
