@@ -6,6 +6,7 @@ import { ExerciseDetailRoute, ExerciseFormRoute, ExercisesScreen } from '../../c
 import { CoachClientsScreen } from '../../coaching';
 import { HealthProfileScreen } from '../../health';
 import { InviteScreen } from '../../invitations';
+import { TutorialGate, TutorialScreen } from '../../tutorial';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
@@ -141,11 +142,11 @@ export const APP_ROUTES: RouteObject[] = [
       {
         path: '/client/session/:id',
         children: [
-          { index: true, element: soon('Séance') },
+          { index: true, element: <TutorialGate>{soon('Séance')}</TutorialGate> },
           { path: 'summary', element: <SummaryRoute>{soon('Résumé de la séance')}</SummaryRoute> },
         ],
       },
-      { path: '/client/tutorial', element: soon('Tutoriel') },
+      { path: '/client/tutorial', element: <TutorialScreen /> },
       { path: '/client', element: <Navigate to="/client/home" replace /> },
       {
         path: '/client/*',
