@@ -34,7 +34,7 @@ export interface SampledVideo<Picture extends { readonly width: number; readonly
  * 1. Fails with `noBody` unless at least half of the frames show a body, then with `partialBody`
  * unless at least half of them could be scored against the skeleton's own motion, which a live
  * session would otherwise never or seldom score. The first failure of a grab or a detection fails
- * the whole extraction.
+ * the whole extraction. An aborted `signal` stops it before the next frame.
  */
 export async function extractSkeleton<
   Picture extends { readonly width: number; readonly height: number },
@@ -43,6 +43,7 @@ export async function extractSkeleton<
   findPose: (picture: Picture) => Promise<Pose | undefined>,
   onProgress: (fraction: number) => void,
   concurrency = 1,
+  signal?: AbortSignal,
 ): Promise<ReferenceSkeleton> {
   const times = sampleTimes(video.duration);
   if (times.length === 0) throw new ExtractionException('unreadable');
@@ -50,6 +51,7 @@ export async function extractSkeleton<
   const frames: (Pose | undefined)[] = [];
   const running = new Set<Promise<void>>();
   for (const [i, at] of times.entries()) {
+    signal?.throwIfAborted();
     onProgress(i / times.length);
     const picture = await video.grab(at, times[i + 1]);
     size ??= { width: picture.width, height: picture.height };
