@@ -32,8 +32,7 @@ export function sortByStart(list: PendingWorkout[]): void {
   list.sort((a, b) => a.workout.startedAt.getTime() - b.workout.startedAt.getTime());
 }
 
-const within = (value: number, low: number, high: number): boolean =>
-  value >= low && value <= high;
+const within = (value: number, low: number, high: number): boolean => value >= low && value <= high;
 
 function validWorkout(workout: WorkoutCreate): boolean {
   return (

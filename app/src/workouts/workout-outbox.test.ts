@@ -363,7 +363,11 @@ describe('WorkoutOutbox', () => {
 
   it('reports an unexpected failure of the store as the operation’s failure', async () => {
     const box = new WorkoutOutbox({
-      store: { ...store, read: () => Promise.reject(new RangeError('bug')) },
+      store: new (class extends FlakyStore {
+        override read(): Promise<string | undefined> {
+          return Promise.reject(new RangeError('bug'));
+        }
+      })(),
       client: server,
       currentUser: () => user,
       reporter: (name) => events.push([name, undefined]),

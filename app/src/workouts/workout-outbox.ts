@@ -149,7 +149,7 @@ export class WorkoutOutbox {
         } catch (error) {
           this.report(`flush_failed:${errorTypeName(error)}`);
         }
-      } while (this.again);
+      } while (this.againRequested);
     } finally {
       this.running = undefined;
     }
@@ -257,6 +257,11 @@ export class WorkoutOutbox {
     const run = this.lock.then(action);
     this.lock = run.catch(() => undefined);
     return run;
+  }
+
+  // A getter, so that the loop re-reads the flag that a flush set during the pass.
+  private get againRequested(): boolean {
+    return this.again;
   }
 
   private get currentList(): PendingWorkout[] {

@@ -1,0 +1,2 @@
+export { ProgressChart } from './ProgressChart';
+export { WorkoutTile } from './WorkoutTile';
