@@ -1,7 +1,7 @@
 import type { Workout } from '../api/models';
 import { durationText, texts } from '../app/l10n';
 import { KtText } from '../theme/kt-text';
-import { scoreColor } from '../theme/score-band';
+import { SCORE_BAND_COLORS, scoreBand } from '../theme/score-band';
 import { classNames } from '../ui/class-names';
 import { workoutStartText } from './workout-time';
 import styles from './WorkoutTile.module.css';
@@ -15,7 +15,7 @@ export function WorkoutTile({ workout }: { readonly workout: Workout }) {
       <div className={styles.score}>
         <span
           className={classNames(display.className, styles.value)}
-          style={{ ...display.style, color: scoreColor(workout.avgScore) }}
+          style={{ ...display.style, color: SCORE_BAND_COLORS[scoreBand(workout.avgScore)] }}
         >
           {String(workout.avgScore)}
         </span>

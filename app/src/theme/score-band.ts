@@ -1,17 +1,17 @@
-/** Where a score out of 100 stands: 80 and above, 50 to 79, below 50. */
-export type ScoreBand = 'high' | 'middle' | 'low';
+import { KT_COLORS } from './colors';
+
+/** Where a score out of 100 stands: green from 80, amber from 50, red below. */
+export type ScoreBand = 'good' | 'medium' | 'low';
 
 export function scoreBand(score: number): ScoreBand {
-  if (score >= 80) return 'high';
-  if (score >= 50) return 'middle';
+  if (score >= 80) return 'good';
+  if (score >= 50) return 'medium';
   return 'low';
 }
 
+/** The colour of each band, wherever a score is shown. */
 export const SCORE_BAND_COLORS: Readonly<Record<ScoreBand, string>> = {
-  high: '#4ade80',
-  middle: '#fbbf24',
-  low: '#f87171',
+  good: KT_COLORS.success,
+  medium: '#fbbf24',
+  low: KT_COLORS.error,
 };
-
-/** The colour a score is written in, wherever a score is shown. */
-export const scoreColor = (score: number): string => SCORE_BAND_COLORS[scoreBand(score)];
