@@ -1,6 +1,42 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The app's layers (see CONTRIBUTING.md): base folders import nothing above them, features import
+// no shell, and a feature is reached from any other folder only through its index.ts. Every folder
+// of app/src that is neither base, shell nor test support is a feature, so a new one is checked
+// from its first file.
+const APP_SRC = './app/src';
+const BASE = ['platform', 'l10n', 'di', 'theme', 'ui', 'api'];
+const SHELL = 'shell';
+const TEST_SUPPORT = 'test-support';
+const appFolders = readdirSync(new URL(APP_SRC, import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const FEATURES = appFolders.filter((name) => ![...BASE, SHELL, TEST_SUPPORT].includes(name));
+const inApp = (name) => `${APP_SRC}/${name}`;
+
+const layerZones = [
+  {
+    target: BASE.map(inApp),
+    from: [...FEATURES, SHELL].map(inApp),
+    message: 'Base folders import nothing above them (features, shell).',
+  },
+  {
+    target: FEATURES.map(inApp),
+    from: inApp(SHELL),
+    message: 'Features never import the shell.',
+  },
+  ...FEATURES.map((feature) => ({
+    target: appFolders.filter((name) => name !== feature).map(inApp),
+    from: inApp(feature),
+    except: ['./index.ts'],
+    message: `Reach the ${feature} feature through its index.ts.`,
+  })),
+];
 
 // The pose engine is pure computation: no clock, no randomness, no I/O, no DOM, no Node built-ins.
 const impureGlobals = [
@@ -65,6 +101,22 @@ export default tseslint.config(
           message: 'Export names explicitly.',
         },
       ],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: layerZones },
+      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

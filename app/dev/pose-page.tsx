@@ -11,12 +11,12 @@ import type { FrameResult } from '@kinetra/pose-engine';
 import { StrictMode, useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ExtractionException } from '../src/pose/extraction-exception';
-import { skeletonExtractorProvider } from '../src/pose/web-skeleton-extractor';
-import { CameraProblemException } from '../src/session/camera-problem';
-import { poseSourceProvider } from '../src/session/camera-pose-source';
-import type { PoseFrame, PoseSource } from '../src/session/camera-pose-source';
-import { SkeletonOverlay } from '../src/session/SkeletonOverlay';
+import { ProviderContainer } from '../src/di/provider-container';
+import { ExtractionException, skeletonExtractorProvider } from '../src/pose';
+import { CameraProblemException, poseSourceProvider, SkeletonOverlay } from '../src/session';
+import type { PoseFrame, PoseSource } from '../src/session';
+
+const shared = new ProviderContainer();
 
 interface Live {
   readonly frame: PoseFrame;
@@ -37,7 +37,7 @@ function PosePage() {
     try {
       const skeleton = file.name.endsWith('.json')
         ? ReferenceSkeleton.decode(await file.text())
-        : await skeletonExtractorProvider().extract(file, (fraction) => {
+        : await shared.read(skeletonExtractorProvider).extract(file, (fraction) => {
             setStatus(`Extraction… ${Math.round(fraction * 100)} %`);
           });
       setMotion(ReferenceMotion.from(skeleton));
@@ -50,7 +50,7 @@ function PosePage() {
   }
 
   async function start() {
-    const next = poseSourceProvider()();
+    const next = shared.read(poseSourceProvider)();
     const engine = motion && new SessionEngine(motion);
     const times: number[] = [];
     next.frames.listen((frame) => {

@@ -1,16 +1,17 @@
 // Test probe: exposes the pose modules to browser tests, which drive them with page.evaluate.
 // Results are plain data so that they cross into the test process.
 import { checkPlacement } from '@kinetra/pose-engine';
-import { detectorSettingsFromBuild } from '../src/pose/detector-settings';
-import { ExtractionException } from '../src/pose/extraction-exception';
-import { createPoseDetector } from '../src/pose/pose-detector';
-import type { DetectedLandmark, DetectorMode } from '../src/pose/pose-detector';
-import { sampleTimes } from '../src/pose/skeleton-extraction';
-import { VideoFrameGrabber } from '../src/pose/video-frame-grabber';
-import { WebSkeletonExtractor } from '../src/pose/web-skeleton-extractor';
-import { CameraProblemException } from '../src/session/camera-problem';
-import { CameraPoseSource } from '../src/session/camera-pose-source';
-import type { PoseFrame } from '../src/session/camera-pose-source';
+import {
+  ExtractionException,
+  VideoFrameGrabber,
+  WebSkeletonExtractor,
+  createPoseDetector,
+  detectorSettingsFromBuild,
+  sampleTimes,
+} from '../src/pose';
+import type { DetectedLandmark, DetectorMode } from '../src/pose';
+import { CameraPoseSource, CameraProblemException } from '../src/session';
+import type { PoseFrame } from '../src/session';
 
 function chosenFile(): File {
   const input = document.getElementById('video-file');

@@ -1,7 +1,7 @@
 // Test page: the real token store on this browser's encrypted store, for browser tests.
 import type { TokenPair } from '../src/api/models';
-import { createSecureKeyValueStore } from '../src/auth/secure-key-value-store';
-import { TokenStore } from '../src/auth/token-store';
+import { createSecureKeyValueStore } from '../src/platform/storage/secure-key-value-store';
+import { TokenStore } from '../src/api/tokens/token-store';
 
 const tokens = new TokenStore(createSecureKeyValueStore());
 

@@ -1,5 +1,4 @@
-import type { AppLocalizations } from '../app/l10n';
-import { texts } from '../app/l10n';
+import { texts, type AppLocalizations } from '../l10n';
 import { HttpClientError } from './http/http-client-error';
 import { isJsonObject } from './models';
 
@@ -111,12 +110,12 @@ export const ApiFailure = {
     return response.status === 429 ? 'rateLimited' : 'unknown';
   },
 
-  message(failure: ApiFailure, localizations: AppLocalizations = texts): string {
-    return localizations[MESSAGE_KEYS[failure]];
+  message(failure: ApiFailure): string {
+    return texts[MESSAGE_KEYS[failure]];
   },
 } as const;
 
 /** The French message for anything an API call threw. */
-export function failureMessage(error: unknown, localizations: AppLocalizations = texts): string {
-  return ApiFailure.message(ApiFailure.from(error), localizations);
+export function failureMessage(error: unknown): string {
+  return ApiFailure.message(ApiFailure.from(error));
 }

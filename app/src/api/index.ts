@@ -1,13 +1,21 @@
 export { API_FAILURES, ApiFailure, failureMessage } from './api-failure';
+export {
+  apiBaseUrlProvider,
+  apiClientProvider,
+  sessionExpiryProvider,
+  tokenStoreProvider,
+} from './api-providers';
 export { AuthInterceptor, REFRESH_RESULTS, RETRIED_FLAG } from './auth-interceptor';
 export type { AuthInterceptorOptions, RefreshResult, SessionTokens } from './auth-interceptor';
 export { AuthClient } from './endpoints/auth-client';
 export { CatalogueClient } from './endpoints/catalogue-client';
 export { CoachingClient } from './endpoints/coaching-client';
 export {
+  authClientProvider,
   catalogueClientProvider,
   coachingClientProvider,
   healthClientProvider,
+  invitationsClientProvider,
   storageClientProvider,
   workoutsClientProvider,
 } from './endpoints/endpoint-providers';
@@ -30,3 +38,5 @@ export {
 export type { HttpClientErrorKind, HttpErrorResponse } from './http/http-client-error';
 export { HTTP_METHODS, headerValue } from './http/http-request';
 export type { HttpHeaders, HttpMethod, HttpRequest, HttpResponse } from './http/http-request';
+export { SessionExpiry } from './tokens/session-expiry';
+export { TokenStore } from './tokens/token-store';

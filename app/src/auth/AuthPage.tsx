@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 import { Grain } from '../theme/Grain';
 import styles from './AuthPage.module.css';
 

@@ -1,12 +1,13 @@
 import { toast } from 'sonner';
 import { Drawer } from 'vaul';
-import { texts } from '../app/l10n';
-import { hostOf, siteUrlSetting, supportEmailSetting } from '../app/settings';
+import { texts } from '../l10n';
+import { hostOf, siteUrlSetting, supportEmailSetting } from '../platform/settings';
 import { KtText } from '../theme/kt-text';
 import { Eyebrow } from '../ui/Eyebrow';
 import { KtPrimaryButton } from '../ui/KtPrimaryButton';
 import { RichTitle } from '../ui/RichTitle';
-import { useUrlOpener } from '../ui/UrlOpenerContext';
+import { useProvider } from '../di/container-context';
+import { urlOpenerProvider } from '../platform/url-opener';
 import { mailLink } from './login-form';
 import styles from './ForgotPasswordSheet.module.css';
 
@@ -17,7 +18,7 @@ interface ForgotPasswordSheetProps {
 
 /** How to get a new password: by writing to the support team, with a prepared mail. */
 export function ForgotPasswordSheet({ open, onOpenChange }: ForgotPasswordSheetProps) {
-  const openUrl = useUrlOpener();
+  const openUrl = useProvider(urlOpenerProvider);
   const support = supportEmailSetting();
 
   const write = async () => {

@@ -1,4 +1,4 @@
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 import { KtField } from '../ui/KtField';
 import { KtTextInput } from '../ui/KtTextInput';
 import { normalizeInvitationCode } from './invitation-code';

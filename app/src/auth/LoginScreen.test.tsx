@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderScope } from '../app/providers/ProviderScope';
+import { ProviderScope } from '../di/ProviderScope';
 import { fakeAuth, testUser, type FakeAccounts } from '../test-support/frame-auth';
 import type { User } from '../api/models';
 import { LoginScreen } from './LoginScreen';

@@ -1,5 +1,5 @@
 import { Circle, CircleCheck } from 'lucide-react';
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 import { KtText } from '../theme/kt-text';
 import { isMetBy, PASSWORD_CRITERIA, passwordCriterionLabel } from './password-rules';
 import styles from './PasswordCriteriaList.module.css';

@@ -1,6 +1,6 @@
 import { Eye, EyeOff } from 'lucide-react';
 import { useState, type Ref } from 'react';
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 import { KtTextInput } from '../ui/KtTextInput';
 import { PasswordCriteriaList } from './PasswordCriteriaList';
 import styles from './PasswordField.module.css';

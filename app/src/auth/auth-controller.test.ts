@@ -1,19 +1,15 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClientError } from '../api/http/http-client-error';
-import { ProviderContainer, overrideProvider } from '../app/providers/provider-container';
-import { queryClientProvider } from '../app/providers/query-client';
+import { ProviderContainer, overrideProvider } from '../di/provider-container';
+import { queryClientProvider } from '../di/query-client';
 import { FakeAuthApi } from '../test-support/fake-auth-api';
 import type { AuthState } from './auth-controller';
-import {
-  apiBaseUrlProvider,
-  authControllerProvider,
-  healthStepPendingProvider,
-  keyValueStoreProvider,
-  tokenStoreProvider,
-} from './auth-providers';
-import { STORE_KEYS, type KeyValueStore } from './key-value-store';
-import { SecureKeyValueStore } from './secure-key-value-store';
+import { apiBaseUrlProvider, tokenStoreProvider } from '../api/api-providers';
+import { keyValueStoreProvider } from '../platform/storage/key-value-store-provider';
+import { authControllerProvider, healthStepPendingProvider } from './auth-providers';
+import { STORE_KEYS, type KeyValueStore } from '../platform/storage/key-value-store';
+import { SecureKeyValueStore } from '../platform/storage/secure-key-value-store';
 
 let api: FakeAuthApi;
 let indexedDB: IDBFactory;

@@ -1,7 +1,7 @@
 import type { InvitationsClient } from '../api/endpoints/invitations-client';
 import type { User } from '../api/models';
-import { AsyncValue } from '../app/providers/async-value';
-import { ObservableValue, type Listener, type Observable } from '../app/providers/observable-value';
+import { AsyncValue } from '../di/async-value';
+import { ObservableValue, type Listener, type Observable } from '../di/observable-value';
 import type { AuthRepository } from './auth-repository';
 import type { NewAccount } from './new-account';
 

@@ -2,7 +2,7 @@ import type { AuthClient } from '../api/endpoints/auth-client';
 import { HttpClientError } from '../api/http/http-client-error';
 import type { TokenPair, User } from '../api/models';
 import type { NewAccount } from './new-account';
-import type { TokenStore } from './token-store';
+import type { TokenStore } from '../api/tokens/token-store';
 
 const accountFields = (account: NewAccount) => ({
   email: account.email,

@@ -1,19 +1,13 @@
 export { AuthController } from './auth-controller';
 export type { AuthControllerOptions, AuthState } from './auth-controller';
 export {
-  apiBaseUrlProvider,
-  apiClientProvider,
   authControllerProvider,
   authRepositoryProvider,
   healthStepPendingProvider,
-  invitationsClientProvider,
-  keyValueStoreProvider,
-  tokenStoreProvider,
 } from './auth-providers';
 export { AuthRepository } from './auth-repository';
+export { LoginScreen } from './LoginScreen';
 export { formatInvitationCode, normalizeInvitationCode } from './invitation-code';
-export { STORE_KEYS, StorageError } from './key-value-store';
-export type { KeyValueStore } from './key-value-store';
 export type { NewAccount } from './new-account';
 export {
   PASSWORD_CRITERIA,
@@ -23,7 +17,4 @@ export {
   passwordCriterionLabel,
 } from './password-rules';
 export type { PasswordCriterion } from './password-rules';
-export { SecureKeyValueStore, createSecureKeyValueStore } from './secure-key-value-store';
-export type { SecureKeyValueStoreOptions } from './secure-key-value-store';
-export { TokenStore } from './token-store';
 export { useAuthState, useCurrentUser, useHealthStepPending } from './use-auth-state';

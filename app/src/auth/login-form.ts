@@ -1,4 +1,4 @@
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 

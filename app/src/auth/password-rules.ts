@@ -1,4 +1,4 @@
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 
 export const PASSWORD_CRITERIA = ['length', 'upper', 'digit', 'special'] as const;
 export type PasswordCriterion = (typeof PASSWORD_CRITERIA)[number];

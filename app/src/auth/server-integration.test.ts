@@ -6,16 +6,12 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthClient } from '../api/endpoints/auth-client';
 import { HttpClientError } from '../api/http/http-client-error';
-import { ProviderContainer, overrideProvider } from '../app/providers/provider-container';
+import { ProviderContainer, overrideProvider } from '../di/provider-container';
 import { RecordingProxy } from '../test-support/recording-proxy';
-import {
-  apiBaseUrlProvider,
-  apiClientProvider,
-  authControllerProvider,
-  keyValueStoreProvider,
-  tokenStoreProvider,
-} from './auth-providers';
-import { SecureKeyValueStore } from './secure-key-value-store';
+import { apiBaseUrlProvider, apiClientProvider, tokenStoreProvider } from '../api/api-providers';
+import { keyValueStoreProvider } from '../platform/storage/key-value-store-provider';
+import { authControllerProvider } from './auth-providers';
+import { SecureKeyValueStore } from '../platform/storage/secure-key-value-store';
 
 const CLIENT = { email: 'client@demo.kinetra.fr', password: 'Kinetra-2026' };
 const ACCESS_TOKEN_TTL_SECONDS = 1;

@@ -1,5 +1,5 @@
 import type { User } from '../api/models';
-import { useObservable, useProvider } from '../app/providers/container-context';
+import { useObservable, useProvider } from '../di/container-context';
 import type { AuthState } from './auth-controller';
 import { authControllerProvider, healthStepPendingProvider } from './auth-providers';
 

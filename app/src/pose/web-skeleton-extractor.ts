@@ -1,3 +1,4 @@
+import { provider } from '../di/provider-container';
 import type { Pose, ReferenceSkeleton } from '@kinetra/pose-engine';
 import type { DetectorSettings } from './detector-settings';
 import { detectorSettingsFromBuild } from './detector-settings';
@@ -80,10 +81,8 @@ export class WebSkeletonExtractor implements SkeletonExtractor {
   }
 }
 
-let shared: SkeletonExtractor | undefined;
-
 /** The application's one extractor. */
-export function skeletonExtractorProvider(): SkeletonExtractor {
-  shared ??= new WebSkeletonExtractor();
-  return shared;
-}
+export const skeletonExtractorProvider = provider<SkeletonExtractor>(
+  'skeletonExtractor',
+  () => new WebSkeletonExtractor(),
+);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CameraPlatform, OpenCamera } from '../platform/camera';
-import { DetectorError } from '../pose/pose-detector';
-import type { DetectedLandmark, PoseDetector } from '../pose/pose-detector';
+import { DetectorError } from '../pose';
+import type { DetectedLandmark, PoseDetector } from '../pose';
 import { CameraProblemException } from './camera-problem';
 import { CameraPoseSource } from './camera-pose-source';
 import type { PoseFrame } from './camera-pose-source';

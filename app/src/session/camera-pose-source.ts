@@ -1,10 +1,14 @@
 import type { Pose } from '@kinetra/pose-engine';
 import { browserCamera } from '../platform/camera';
 import type { CameraPlatform, OpenCamera } from '../platform/camera';
-import { detectorSettingsFromBuild } from '../pose/detector-settings';
-import { createPoseDetector, DetectorError } from '../pose/pose-detector';
-import type { PoseDetector } from '../pose/pose-detector';
-import { poseFromLandmarks } from '../pose/pose-from-landmarks';
+import { provider } from '../di/provider-container';
+import {
+  createPoseDetector,
+  DetectorError,
+  detectorSettingsFromBuild,
+  poseFromLandmarks,
+} from '../pose';
+import type { PoseDetector } from '../pose';
 import { cameraProblemOf, CameraProblemException } from './camera-problem';
 import { FrameStream } from './frame-stream';
 import { Stopwatch } from './stopwatch';
@@ -180,6 +184,7 @@ export class CameraPoseSource implements PoseSource {
 }
 
 /** Hands out a factory of pose sources, so that another source can be put in the camera's place. */
-export function poseSourceProvider(): () => PoseSource {
-  return () => new CameraPoseSource();
-}
+export const poseSourceProvider = provider<() => PoseSource>(
+  'poseSource',
+  () => () => new CameraPoseSource(),
+);

@@ -1,10 +1,9 @@
 import type { InvitationsClient } from '../api/endpoints/invitations-client';
 import type { User } from '../api/models';
-import { ObservableValue } from '../app/providers/observable-value';
-import { overrideProvider, type ProviderOverride } from '../app/providers/provider-container';
-import { AuthController } from '../auth/auth-controller';
-import { authControllerProvider, healthStepPendingProvider } from '../auth/auth-providers';
-import type { AuthRepository } from '../auth/auth-repository';
+import { ObservableValue } from '../di/observable-value';
+import { overrideProvider, type ProviderOverride } from '../di/provider-container';
+import { AuthController, authControllerProvider, healthStepPendingProvider } from '../auth';
+import type { AuthRepository } from '../auth';
 
 /** The account operations the frame's screens use, answered by the test. */
 export interface FakeAccounts {

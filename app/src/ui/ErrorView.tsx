@@ -1,7 +1,7 @@
 import { CircleAlert, RotateCw } from 'lucide-react';
 import { KtText } from '../theme/kt-text';
 import { KtSecondaryButton } from './KtSecondaryButton';
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 import styles from './ErrorView.module.css';
 
 interface ErrorViewProps {

@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react';
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 import styles from './KtBottomNav.module.css';
 
 /** One item of the bottom navigation. */

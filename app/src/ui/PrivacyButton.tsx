@@ -1,7 +1,7 @@
 import { ShieldCheck } from 'lucide-react';
 import { KtSecondaryButton } from './KtSecondaryButton';
 import { useOpenPrivacyPolicy } from './privacy-policy';
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 
 export function PrivacyButton() {
   return (

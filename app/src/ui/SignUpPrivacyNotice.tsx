@@ -1,6 +1,6 @@
 import { KtText } from '../theme/kt-text';
 import { useOpenPrivacyPolicy } from './privacy-policy';
-import { texts } from '../app/l10n';
+import { texts } from '../l10n';
 import styles from './SignUpPrivacyNotice.module.css';
 
 /** What sign-up forms say about personal data, with the way to the privacy page. */

@@ -15,7 +15,5 @@ export { ProgressRing } from './ProgressRing';
 export { RichTitle } from './RichTitle';
 export { richTitleLabel, splitRichTitle, type RichTitlePart } from './rich-title';
 export { SignUpPrivacyNotice } from './SignUpPrivacyNotice';
-export { openWithSystem, type UrlOpener } from './url-opener';
-export { urlOpenerProvider, useUrlOpener } from './UrlOpenerContext';
 export { VisuallyHidden } from './VisuallyHidden';
 export { Wordmark } from './Wordmark';

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { toast } from 'sonner';
-import { texts } from '../app/l10n';
-import { privacyUrlSetting, withoutScheme } from '../app/settings';
-import { useUrlOpener } from './UrlOpenerContext';
-import type { UrlOpener } from './url-opener';
+import { texts } from '../l10n';
+import { privacyUrlSetting, withoutScheme } from '../platform/settings';
+import { useProvider } from '../di/container-context';
+import { urlOpenerProvider, type UrlOpener } from '../platform/url-opener';
 
 /** Opens the privacy page; when nothing opened it, says where to find it. */
 export async function openPrivacyPolicy(open: UrlOpener): Promise<void> {
@@ -12,7 +12,7 @@ export async function openPrivacyPolicy(open: UrlOpener): Promise<void> {
 }
 
 export function useOpenPrivacyPolicy(): () => void {
-  const open = useUrlOpener();
+  const open = useProvider(urlOpenerProvider);
   return useCallback(() => {
     void openPrivacyPolicy(open);
   }, [open]);

@@ -1,10 +1,17 @@
-import { apiClientProvider } from '../../auth/auth-providers';
-import { provider } from '../../app/providers/provider-container';
+import { apiClientProvider } from '../api-providers';
+import { provider } from '../../di/provider-container';
 import { createStorageClient } from '../http/http-client';
+import { AuthClient } from './auth-client';
 import { CatalogueClient } from './catalogue-client';
 import { CoachingClient } from './coaching-client';
 import { HealthClient } from './health-client';
+import { InvitationsClient } from './invitations-client';
 import { WorkoutsClient } from './workouts-client';
+
+export const authClientProvider = provider(
+  'authClient',
+  (read) => new AuthClient(read(apiClientProvider)),
+);
 
 export const catalogueClientProvider = provider(
   'catalogueClient',
@@ -19,6 +26,11 @@ export const coachingClientProvider = provider(
 export const healthClientProvider = provider(
   'healthClient',
   (read) => new HealthClient(read(apiClientProvider)),
+);
+
+export const invitationsClientProvider = provider(
+  'invitationsClient',
+  (read) => new InvitationsClient(read(apiClientProvider)),
 );
 
 export const workoutsClientProvider = provider(

@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react';
-import { provider } from '../providers/provider-container';
+import { provider } from '../../di/provider-container';
 
 export const OUTBOX_EVENT_PREFIX = 'workout_outbox.';
 

@@ -1,3 +1,5 @@
+import { provider } from '../di/provider-container';
+
 /** Opens an address with the system's default handler; answers whether anything opened it. */
 export type UrlOpener = (address: string) => Promise<boolean>;
 
@@ -39,3 +41,6 @@ export const openWithSystem: UrlOpener = async (address) => {
     return false;
   }
 };
+
+/** The shared URL opener; tests and native shells override it. */
+export const urlOpenerProvider = provider<UrlOpener>('urlOpener', () => openWithSystem);

@@ -1,9 +1,8 @@
 import { HeartPulse, KeyRound, LogOut, Trash2 } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { authControllerProvider } from '../../auth/auth-providers';
-import { useCurrentUser } from '../../auth/use-auth-state';
-import { useProvider } from '../providers/container-context';
-import { texts } from '../l10n';
+import { authControllerProvider, useCurrentUser } from '../../auth';
+import { useProvider } from '../../di/container-context';
+import { texts } from '../../l10n';
 import { KtText } from '../../theme/kt-text';
 import { KtPage } from '../../ui/KtPage';
 import { KtSecondaryButton } from '../../ui/KtSecondaryButton';

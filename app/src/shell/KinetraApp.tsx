@@ -1,14 +1,16 @@
 import { RouterProvider } from 'react-router';
 import { Toaster } from 'sonner';
+import { useProvider } from '../di/container-context';
 import { routerProvider } from './router/router';
 
 const TOAST_OFFSET = { bottom: 'calc(var(--kt-safe-bottom) + 88px)' };
 
 /** The root element: the router and the transient messages, on the one dark theme. */
 export function KinetraApp() {
+  const router = useProvider(routerProvider);
   return (
     <>
-      <RouterProvider router={routerProvider()} />
+      <RouterProvider router={router} />
       <Toaster
         position="bottom-center"
         theme="dark"

@@ -1,5 +1,5 @@
 import type { User } from '../../api/models';
-import { texts } from '../l10n';
+import { texts } from '../../l10n';
 import { initialsOf } from './identity';
 import styles from './IdentityCard.module.css';
 

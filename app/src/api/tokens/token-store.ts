@@ -1,5 +1,5 @@
-import type { TokenPair } from '../api/models';
-import { STORE_KEYS, type KeyValueStore } from './key-value-store';
+import type { TokenPair } from '../models';
+import { STORE_KEYS, type KeyValueStore } from '../../platform/storage/key-value-store';
 
 /**
  * The authentication tokens. The in-memory fields are the truth for the running application; the

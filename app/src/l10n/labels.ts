@@ -1,5 +1,5 @@
-import type { Difficulty, Injury, Joint, TrainingGoal } from '../../api/models';
-import { frMessages } from './messages';
+import type { Difficulty, Injury, Joint, TrainingGoal } from '../api/models';
+import { texts } from './app-localizations';
 
 const DIFFICULTY_LABELS: Readonly<Record<Difficulty, string>> = {
   beginner: 'Débutant',
@@ -55,5 +55,5 @@ export const jointLabel = (joint: Joint): string => labelOf(JOINT_LABELS, joint)
 /** "2 min 5 s" for 125.7 seconds: whole minutes, then the whole seconds left over. */
 export function durationText(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
-  return frMessages.durationValue(Math.floor(whole / 60), whole % 60);
+  return texts.durationValue(Math.floor(whole / 60), whole % 60);
 }

@@ -1,7 +1,7 @@
 import { GraduationCap } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { useCurrentUser } from '../../auth/use-auth-state';
-import { texts } from '../l10n';
+import { useCurrentUser } from '../../auth';
+import { texts } from '../../l10n';
 import { Eyebrow } from '../../ui/Eyebrow';
 import { KtPage } from '../../ui/KtPage';
 import { KtPrimaryButton } from '../../ui/KtPrimaryButton';

@@ -1,5 +1,5 @@
 import { Navigate, Outlet, useLocation, useMatches } from 'react-router';
-import { useAuthState, useHealthStepPending } from '../../auth/use-auth-state';
+import { useAuthState, useHealthStepPending } from '../../auth';
 import { authRedirect, type AuthSnapshot } from './auth-redirect';
 import styles from './transitions.module.css';
 

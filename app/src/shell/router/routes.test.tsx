@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProviderScope } from '../providers/ProviderScope';
+import { ProviderScope } from '../../di/ProviderScope';
 import { fakeAuth, testUser } from '../../test-support/frame-auth';
 import type { User } from '../../api/models';
 import { APP_ROUTES } from './routes';

@@ -1,4 +1,4 @@
-import { texts } from '../l10n';
+import { texts } from '../../l10n';
 import { KtText } from '../../theme/kt-text';
 import { KtPage } from '../../ui/KtPage';
 import { RichTitle } from '../../ui/RichTitle';

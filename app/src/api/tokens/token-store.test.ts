@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from '../../platform/storage/key-value-store';
 import { TokenStore } from './token-store';
 
 class MemoryStore implements KeyValueStore {

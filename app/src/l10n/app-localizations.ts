@@ -40,13 +40,5 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   );
 }
 
-/** The application's texts. Screens may import it directly or read it from `useTexts()`. */
+/** The application's texts: the one way code reaches them. */
 export const texts: AppLocalizations = french;
-
-/** What the root registers for its texts: French, loaded at once, never reloaded. */
-export const appLocalizationsDelegate = {
-  supportedLocales: SUPPORTED_LOCALES,
-  isSupported,
-  load: lookupAppLocalizations,
-  shouldReload: (): boolean => false,
-} as const;

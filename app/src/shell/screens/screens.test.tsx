@@ -5,7 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../api/models';
 import { fakeAuth, testUser } from '../../test-support/frame-auth';
-import { ProviderScope } from '../providers/ProviderScope';
+import { ProviderScope } from '../../di/ProviderScope';
 import { ProfileScreen } from './ProfileScreen';
 import { SplashScreen } from './SplashScreen';
 

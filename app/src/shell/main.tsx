@@ -2,8 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../theme';
 import { KinetraApp } from './KinetraApp';
-import { ProviderScope } from './providers/ProviderScope';
-import { runWithReporting } from './reporting/run-with-reporting';
+import { ProviderScope } from '../di/ProviderScope';
+import { runWithReporting } from '../platform/reporting/run-with-reporting';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');

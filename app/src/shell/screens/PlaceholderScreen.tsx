@@ -1,4 +1,4 @@
-import { texts } from '../l10n';
+import { texts } from '../../l10n';
 import { KtText } from '../../theme/kt-text';
 import { Eyebrow } from '../../ui/Eyebrow';
 import { KtPage } from '../../ui/KtPage';

@@ -1,7 +1,6 @@
-import { authControllerProvider } from '../../auth/auth-providers';
-import { useAuthState } from '../../auth/use-auth-state';
-import { useProvider } from '../providers/container-context';
-import { texts } from '../l10n';
+import { authControllerProvider, useAuthState } from '../../auth';
+import { useProvider } from '../../di/container-context';
+import { texts } from '../../l10n';
 import { Grain } from '../../theme/Grain';
 import { ErrorView } from '../../ui/ErrorView';
 import { Wordmark } from '../../ui/Wordmark';

@@ -1,8 +1,8 @@
 import { LogOut } from 'lucide-react';
-import { authControllerProvider } from '../../auth/auth-providers';
-import { useProvider } from '../providers/container-context';
-import { texts } from '../l10n';
-import { hostOf, siteUrlSetting } from '../settings';
+import { authControllerProvider } from '../../auth';
+import { useProvider } from '../../di/container-context';
+import { texts } from '../../l10n';
+import { hostOf, siteUrlSetting } from '../../platform/settings';
 import { KtText } from '../../theme/kt-text';
 import { KtPage } from '../../ui/KtPage';
 import { KtSecondaryButton } from '../../ui/KtSecondaryButton';

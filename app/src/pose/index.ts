@@ -1,0 +1,15 @@
+export {
+  INFERENCE_SETTINGS,
+  MODEL_COMPLEXITIES,
+  detectorSettingsFromBuild,
+} from './detector-settings';
+export type { DetectorSettings, InferenceSetting, ModelComplexity } from './detector-settings';
+export { EXTRACTION_FAILURES, ExtractionException } from './extraction-exception';
+export type { ExtractionFailure } from './extraction-exception';
+export { DETECTOR_MODES, DetectorError, createPoseDetector } from './pose-detector';
+export type { DetectedLandmark, DetectorImage, DetectorMode, PoseDetector } from './pose-detector';
+export { poseFromLandmarks } from './pose-from-landmarks';
+export { EXTRACTION_FPS, EXTRACTION_MAX_FRAMES, sampleTimes } from './skeleton-extraction';
+export { GRAB_WIDTH, VideoFrameGrabber, VideoReadError } from './video-frame-grabber';
+export { WebSkeletonExtractor, skeletonExtractorProvider } from './web-skeleton-extractor';
+export type { SkeletonExtractor } from './web-skeleton-extractor';
