@@ -4,8 +4,10 @@ export {
   authControllerProvider,
   authRepositoryProvider,
   healthStepPendingProvider,
+  userDataDiscardersProvider,
 } from './auth-providers';
 export { AuthRepository } from './auth-repository';
+export { FailureBanner } from './FailureBanner';
 export { LoginScreen } from './LoginScreen';
 export { formatInvitationCode, normalizeInvitationCode } from './invitation-code';
 export type { NewAccount } from './new-account';

@@ -9,7 +9,7 @@ import {
   YAxis,
   type TooltipContentProps,
 } from 'recharts';
-import { frMessages, texts } from '../app/l10n';
+import { texts } from '../l10n';
 import { KT_COLORS } from '../theme/colors';
 import { Y_TICKS, progressChartModel, type ChartPoint } from './progress-chart-model';
 import styles from './ProgressChart.module.css';
@@ -39,7 +39,7 @@ function PointTooltip({ active, payload }: TooltipContentProps) {
   if (!active || !point) return null;
   return (
     <div className={styles.tooltip}>
-      {`${frMessages.historyChartSession(point.x)} ${frMessages.sessionScoreOutOf(point.score)}`}
+      {`${texts.historyChartSession(point.x)} ${texts.sessionScoreOutOf(point.score)}`}
     </div>
   );
 }
@@ -62,7 +62,7 @@ export function ProgressChart({ scores }: { readonly scores: readonly number[] }
             type="number"
             domain={[1, model.xMax]}
             ticks={[...model.xTicks]}
-            tickFormatter={(x: number) => frMessages.historyChartSession(Math.trunc(x))}
+            tickFormatter={(x: number) => texts.historyChartSession(Math.trunc(x))}
             height={22}
             tick={AXIS_TEXT}
             axisLine={false}

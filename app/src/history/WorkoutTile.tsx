@@ -1,5 +1,5 @@
 import type { Workout } from '../api/models';
-import { durationText, texts } from '../app/l10n';
+import { durationText, texts } from '../l10n';
 import { KtText } from '../theme/kt-text';
 import { SCORE_BAND_COLORS, scoreBand } from '../theme/score-band';
 import { classNames } from '../ui/class-names';
@@ -19,7 +19,7 @@ export function WorkoutTile({ workout }: { readonly workout: Workout }) {
         >
           {String(workout.avgScore)}
         </span>
-        <span className={KtText.small}>/100</span>
+        <span className={KtText.small}>{texts.scoreMax}</span>
       </div>
       <div className={styles.details}>
         <span className={classNames(KtText.body, styles.name)}>

@@ -1,4 +1,4 @@
-import { frMessages } from '../app/l10n';
+import { texts } from '../l10n';
 
 export interface ChartPoint {
   /** The position, from 1. */
@@ -38,6 +38,6 @@ export function progressChartModel(scores: readonly number[]): ProgressChartMode
     xMax,
     xTicks: xTicks(count, xMax),
     average,
-    label: frMessages.historyChartLabel(count, String(Math.round(average))),
+    label: texts.historyChartLabel(count, String(Math.round(average))),
   };
 }

@@ -1,4 +1,4 @@
-import { FRENCH_LOCALE } from '../app/l10n';
+import { FRENCH_LOCALE } from '../l10n';
 
 const startFormat = new Intl.DateTimeFormat(FRENCH_LOCALE, {
   day: 'numeric',

@@ -3,3 +3,7 @@ export type { CameraPoseSourceDependencies, PoseFrame, PoseSource } from './came
 export { CAMERA_PROBLEMS, CameraProblemException, cameraProblemOf } from './camera-problem';
 export type { CameraProblem } from './camera-problem';
 export { SkeletonOverlay } from './SkeletonOverlay';
+export { SessionSummaryRoute } from './SessionSummaryRoute';
+export { SessionSummaryScreen, scoreBandText } from './SessionSummaryScreen';
+export type { SessionResult } from './session-result';
+export { sessionResultFromState } from './session-result-state';

@@ -92,7 +92,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
       >
         {height > 0 && (
           <span className={styles.badge} style={{ opacity: Math.min(1, height / PULL_THRESHOLD) }}>
-            <ProgressRing label={refreshing ? label : undefined} />
+            {refreshing ? <ProgressRing label={label} /> : <ProgressRing />}
           </span>
         )}
       </div>

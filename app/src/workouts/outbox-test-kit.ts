@@ -1,6 +1,6 @@
 import { HttpClientError, type HttpClientErrorKind } from '../api/http/http-client-error';
 import type { Workout, WorkoutCreate } from '../api/models';
-import { StorageError, type KeyValueStore } from '../auth/key-value-store';
+import { StorageError, type KeyValueStore } from '../platform/storage/key-value-store';
 import type { OutboxWorkoutsClient } from './workout-outbox';
 
 /** A store in memory whose reads or writes can be made to fail as the platform's storage does. */

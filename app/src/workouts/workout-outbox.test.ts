@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { WorkoutCreate } from '../api/models';
-import { STORE_KEYS } from '../auth/key-value-store';
+import { STORE_KEYS } from '../platform/storage/key-value-store';
 import { FakeWorkoutsServer, FlakyStore, httpError } from './outbox-test-kit';
 import { classifyFailure, stopsPass } from './send-failure';
-import { WorkoutOutbox, type OutboxReporter } from './workout-outbox';
+import type { OutboxReporter } from '../platform/reporting';
+import { WorkoutOutbox } from './workout-outbox';
 
 const NOW = new Date('2026-03-10T12:00:00.000Z');
 const KEY = STORE_KEYS.workoutsOutbox;

@@ -1,6 +1,7 @@
 import type { Workout, WorkoutCreate } from '../api/models';
 import { WireFormatError, isJsonObject } from '../api/models';
-import { StorageError, STORE_KEYS, type KeyValueStore } from '../auth/key-value-store';
+import type { OutboxReporter } from '../platform/reporting';
+import { StorageError, STORE_KEYS, type KeyValueStore } from '../platform/storage/key-value-store';
 import {
   encodeOutbox,
   keyOf,
@@ -19,9 +20,6 @@ import {
 
 /** What became of a submitted workout. */
 export type SendResult = 'saved' | 'pending' | 'refused';
-
-/** Raises one error-report event, with the HTTP status when there is one. */
-export type OutboxReporter = (name: string, status?: number) => void;
 
 /** The two calls of the server's workouts endpoint that the outbox makes. */
 export interface OutboxWorkoutsClient {

@@ -1,6 +1,8 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../auth';
+import { HistoryScreen } from '../../history';
+import { SessionSummaryRoute } from '../../session';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
@@ -10,7 +12,6 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
 import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
-import { SummaryRoute } from './SummaryRoute';
 import type { TabBranch } from './tab-branch';
 
 const soon = (title: string) => <PlaceholderScreen title={title} />;
@@ -39,7 +40,7 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     label: 'Historique',
     icon: ChartNoAxesColumn,
     root: '/client/history',
-    routes: [{ path: 'history', element: soon('Historique') }],
+    routes: [{ path: 'history', element: <HistoryScreen startInvitation /> }],
   },
   {
     label: 'Profil',
@@ -109,7 +110,7 @@ export const APP_ROUTES: RouteObject[] = [
             index: true,
             element: <KeyedByQuery name="code">{soon('Nouveau coach')}</KeyedByQuery>,
           },
-          { path: 'history', element: soon('Historique') },
+          { path: 'history', element: <HistoryScreen startInvitation={false} /> },
         ],
       },
       { path: '/client/welcome/health', element: soon('Profil santé') },
@@ -117,7 +118,7 @@ export const APP_ROUTES: RouteObject[] = [
         path: '/client/session/:id',
         children: [
           { index: true, element: soon('Séance') },
-          { path: 'summary', element: <SummaryRoute>{soon('Résumé de la séance')}</SummaryRoute> },
+          { path: 'summary', element: <SessionSummaryRoute /> },
         ],
       },
       { path: '/client/tutorial', element: soon('Tutoriel') },

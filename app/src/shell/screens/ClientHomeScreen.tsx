@@ -1,5 +1,6 @@
 import { GraduationCap } from 'lucide-react';
 import { useNavigate } from 'react-router';
+import { LastSessionBlock } from '../../history';
 import { useCurrentUser } from '../../auth';
 import { texts } from '../../l10n';
 import { Eyebrow } from '../../ui/Eyebrow';
@@ -33,6 +34,7 @@ export function ClientHomeScreen() {
           void navigate('/client/tutorial');
         }}
       />
+      <LastSessionBlock />
     </KtPage>
   );
 }
