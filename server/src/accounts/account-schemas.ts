@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Nullable } from '../http/common-schemas';
+import { Line, Nullable } from '../http/common-schemas';
 
 export const TokenPair = Type.Object({
   accessToken: Type.String(),
@@ -26,28 +26,33 @@ export const UserSummary = Type.Object({
   email: Type.String(),
 });
 
-const Text = Type.String({ maxLength: 2000 });
+const Text = Line({ maxLength: 2000 });
+// A password is only ever hashed: any character may be part of it.
+const Password = Type.String({ maxLength: 2000 });
 
-export const LoginRequest = Type.Object({ email: Text, password: Text });
-export const RefreshRequest = Type.Object({ refreshToken: Type.String({ maxLength: 200 }) });
-export const ChangePasswordRequest = Type.Object({ currentPassword: Text, newPassword: Text });
-export const DeleteAccountRequest = Type.Object({ password: Text });
+export const LoginRequest = Type.Object({ email: Text, password: Password });
+export const RefreshRequest = Type.Object({ refreshToken: Line({ maxLength: 200 }) });
+export const ChangePasswordRequest = Type.Object({
+  currentPassword: Password,
+  newPassword: Password,
+});
+export const DeleteAccountRequest = Type.Object({ password: Password });
 
 const accountFields = {
   email: Text,
-  password: Text,
+  password: Password,
   firstName: Text,
   lastName: Text,
   phone: Type.Optional(Nullable(Text)),
-  locale: Type.String({ maxLength: 35 }),
+  locale: Line({ maxLength: 35 }),
 };
 
 export const ClientSignUpRequest = Type.Object({
-  code: Type.String({ maxLength: 100 }),
+  code: Line({ maxLength: 100 }),
   ...accountFields,
 });
 export const CoachSignUpRequest = Type.Object({
-  token: Type.String({ maxLength: 200 }),
+  token: Line({ maxLength: 200 }),
   ...accountFields,
 });
 

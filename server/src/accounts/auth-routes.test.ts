@@ -84,6 +84,91 @@ describe('login and the current user', () => {
   });
 });
 
+describe('password guesses', () => {
+  const email = DEMO_ACCOUNTS.coach.email;
+  const right = DEMO_ACCOUNTS.coach.password;
+  let now = Date.now();
+
+  function login(address: string, password: string, account: string = email) {
+    return server.app.inject({
+      method: 'POST',
+      url: '/api/v2/auth/login',
+      remoteAddress: address,
+      payload: { email: account, password },
+    });
+  }
+
+  beforeAll(() => {
+    server.ctx.now = () => now;
+  });
+  afterAll(() => {
+    server.ctx.now = () => Date.now();
+  });
+
+  it('never keeps the owner out from another address', async () => {
+    for (let i = 0; i < 8; i += 1) await login('198.51.100.1', 'Wrong-pass1');
+    expect((await login('198.51.100.1', right)).statusCode).toBe(429);
+    expect((await login('198.51.100.2', right)).statusCode).toBe(200);
+  });
+
+  it('slows one address down with a growing delay, then lets the right password in', async () => {
+    const address = '198.51.100.3';
+    const statuses = [];
+    for (let i = 0; i < 5; i += 1) statuses.push((await login(address, 'Wrong-pass1')).statusCode);
+    expect(statuses).toEqual([401, 401, 401, 401, 401]);
+    const early = await login(address, right);
+    expect(early.statusCode).toBe(429);
+    expect(early.headers['retry-after']).toBe('1');
+    now += 1000;
+    expect((await login(address, 'Wrong-pass1')).statusCode).toBe(401);
+    expect((await login(address, right)).headers['retry-after']).toBe('2');
+    now += 2000;
+    expect((await login(address, right)).statusCode).toBe(200);
+    expect((await login(address, 'Wrong-pass1')).statusCode).toBe(401);
+  });
+
+  it('caps the failures of one address over all accounts', async () => {
+    const address = '198.51.100.4';
+    for (let i = 0; i < 100; i += 1) {
+      const response = await login(address, 'Wrong-pass1', `guess${String(i)}@example.fr`);
+      expect(response.statusCode).toBe(401);
+    }
+    const capped = await login(address, right);
+    expect(capped.statusCode).toBe(429);
+    expect(Number(capped.headers['retry-after'])).toBeGreaterThan(3000);
+    expect((await login('198.51.100.5', right)).statusCode).toBe(200);
+    now += 3600 * 1000;
+    expect((await login(address, right)).statusCode).toBe(200);
+  });
+
+  it('counts password checks of a signed-in user in the same budget', async () => {
+    const address = '198.51.100.6';
+    const signedIn = await login(address, right);
+    const token = signedIn.json<{ accessToken: string }>().accessToken;
+    const check = (path: string, body: Record<string, string>) =>
+      server.app.inject({
+        method: 'POST',
+        url: `/api/v2${path}`,
+        remoteAddress: address,
+        headers: { authorization: `Bearer ${token}` },
+        payload: body,
+      });
+    const statuses = [];
+    for (let i = 0; i < 6; i += 1)
+      statuses.push(
+        (
+          await check('/auth/password', {
+            currentPassword: 'Nope-1234',
+            newPassword: 'Nouveau-2027',
+          })
+        ).statusCode,
+      );
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 429]);
+    expect((await check('/auth/delete-account', { password: right })).statusCode).toBe(429);
+    expect((await login(address, right)).statusCode).toBe(429);
+  });
+});
+
 describe('refresh rotation', () => {
   it('trades a refresh token once, and a reused one revokes the session', async () => {
     const first = await server.login(DEMO_ACCOUNTS.client.email);

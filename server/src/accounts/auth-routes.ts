@@ -1,6 +1,6 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { ApiError, badRequest } from '../http/api-error';
+import { ApiError, badRequest, rateLimited } from '../http/api-error';
 import type { AppContext } from '../http/app-context';
 import { allow, caller } from '../http/auth-guard';
 import { errorResponses } from '../http/common-schemas';
@@ -15,7 +15,7 @@ import {
 } from './account-schemas';
 import { deleteAccount } from './account-deletion';
 import { isStrongPassword, normalizeEmail } from './account-rules';
-import { AttemptLimiter } from './attempt-limiter';
+import { PasswordThrottle } from './password-throttle';
 import { hashPassword, verifyPassword } from './password-hash';
 import {
   openSession,
@@ -26,19 +26,30 @@ import {
 } from './session-tokens';
 import { userWire } from './user-wire';
 
-const FIFTEEN_MINUTES = 15 * 60 * 1000;
 // Verifying against this keeps an unknown address as slow as a wrong password.
 const UNKNOWN_USER_HASH = await hashPassword('unknown user placeholder');
 
 const invalidCredentials = () => new ApiError(401, 'auth.invalid_credentials');
-const rateLimited = () => new ApiError(429, 'rate_limited');
 const invalidToken = () => new ApiError(401, 'auth.invalid_token');
 
 export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
-  // Per client address and per account: 20 and 5 failed logins in 15 minutes.
-  const failuresByAddress = new AttemptLimiter(20, FIFTEEN_MINUTES);
-  const failuresByAccount = new AttemptLimiter(5, FIFTEEN_MINUTES);
+  // Login, password change and account deletion draw on the same budget of guesses.
+  const throttle = new PasswordThrottle();
   const lifetimes = ctx.settings;
+
+  /** Checks a password of an account for a client address, within the throttle's budget. */
+  async function passwordMatches(
+    account: string,
+    address: string,
+    password: string,
+    hash: string,
+  ): Promise<boolean> {
+    const wait = throttle.admit(account, address, ctx.now());
+    if (wait > 0) throw rateLimited(wait);
+    const matches = await verifyPassword(password, hash);
+    if (matches) throttle.succeeded(account, address);
+    return matches;
+  }
 
   return (app, _options, done) => {
     app.post(
@@ -51,29 +62,20 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         },
       },
       async (request) => {
-        const now = ctx.now();
         const email = normalizeEmail(request.body.email);
-        if (
-          failuresByAddress.isBlocked(request.ip, now) ||
-          failuresByAccount.isBlocked(email, now)
-        ) {
-          throw rateLimited();
-        }
         const user = await ctx.db
           .selectFrom('users')
           .select(['id', 'password_hash'])
           .where('email', '=', email)
           .executeTakeFirst();
-        const matches = await verifyPassword(
+        const matches = await passwordMatches(
+          email,
+          request.ip,
           request.body.password,
           user?.password_hash ?? UNKNOWN_USER_HASH,
         );
-        if (!user || !matches) {
-          failuresByAddress.recordFailure(request.ip, now);
-          failuresByAccount.recordFailure(email, now);
-          throw invalidCredentials();
-        }
-        failuresByAccount.clear(email);
+        if (!user || !matches) throw invalidCredentials();
+        const now = ctx.now();
         return ctx.db.transaction().execute((trx) => openSession(trx, user.id, now, lifetimes));
       },
     );
@@ -152,10 +154,17 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         const { id } = caller(request);
         const user = await ctx.db
           .selectFrom('users')
-          .select('password_hash')
+          .select(['email', 'password_hash'])
           .where('id', '=', id)
           .executeTakeFirstOrThrow();
-        if (!(await verifyPassword(request.body.currentPassword, user.password_hash)))
+        if (
+          !(await passwordMatches(
+            user.email,
+            request.ip,
+            request.body.currentPassword,
+            user.password_hash,
+          ))
+        )
           throw badRequest('auth.wrong_password');
         if (!isStrongPassword(request.body.newPassword)) throw badRequest('auth.weak_password');
         const passwordHash = await hashPassword(request.body.newPassword);
@@ -188,10 +197,17 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         const { id } = caller(request);
         const user = await ctx.db
           .selectFrom('users')
-          .select('password_hash')
+          .select(['email', 'password_hash'])
           .where('id', '=', id)
           .executeTakeFirstOrThrow();
-        if (!(await verifyPassword(request.body.password, user.password_hash)))
+        if (
+          !(await passwordMatches(
+            user.email,
+            request.ip,
+            request.body.password,
+            user.password_hash,
+          ))
+        )
           throw badRequest('auth.wrong_password');
         await deleteAccount(ctx, id);
         return reply.status(204).send(null);

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { DateTime, Nullable } from '../http/common-schemas';
+import { DateTime, FreeText, Line, Nullable } from '../http/common-schemas';
 
 export const DifficultySchema = Type.Union([
   Type.Literal('beginner'),
@@ -13,7 +13,7 @@ export const MuscleGroup = Type.Object({
   status: Type.Union([Type.Literal('pending'), Type.Literal('approved'), Type.Literal('rejected')]),
 });
 
-export const MuscleGroupProposal = Type.Object({ name: Type.String({ maxLength: 1000 }) });
+export const MuscleGroupProposal = Type.Object({ name: Line({ maxLength: 1000 }) });
 
 export const ExerciseOwner = Type.Object({
   id: Type.String(),
@@ -42,12 +42,12 @@ export const ExerciseDetail = Type.Object({
   urlsExpireAt: DateTime,
 });
 
-const Key = Type.String({ maxLength: 300 });
-const MuscleGroupIds = Type.Array(Type.String({ maxLength: 200 }), { minItems: 1, maxItems: 10 });
+const Key = Line({ maxLength: 300 });
+const MuscleGroupIds = Type.Array(Line({ maxLength: 200 }), { minItems: 1, maxItems: 10 });
 
 export const ExerciseCreate = Type.Object({
-  name: Type.String({ maxLength: 1000 }),
-  description: Type.Optional(Nullable(Type.String({ maxLength: 2000 }))),
+  name: Line({ maxLength: 1000 }),
+  description: Type.Optional(Nullable(FreeText({ maxLength: 2000 }))),
   difficulty: DifficultySchema,
   muscleGroupIds: MuscleGroupIds,
   videoKey: Key,
@@ -57,8 +57,8 @@ export const ExerciseCreate = Type.Object({
 });
 
 export const ExerciseUpdate = Type.Object({
-  name: Type.Optional(Nullable(Type.String({ maxLength: 1000 }))),
-  description: Type.Optional(Nullable(Type.String({ maxLength: 2000 }))),
+  name: Type.Optional(Nullable(Line({ maxLength: 1000 }))),
+  description: Type.Optional(Nullable(FreeText({ maxLength: 2000 }))),
   difficulty: Type.Optional(Nullable(DifficultySchema)),
   muscleGroupIds: Type.Optional(Nullable(MuscleGroupIds)),
   videoKey: Type.Optional(Nullable(Key)),

@@ -42,6 +42,15 @@ describe('settings', () => {
     expect(() => resolveSettings({ dataDir }, { PORT: 'eighty' })).toThrow('PORT');
   });
 
+  it.each([
+    ['', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.2, 10.0.1.0/24', ['10.0.0.2', '10.0.1.0/24']],
+  ])('trusts the proxies %j names', (text, trusted) => {
+    expect(resolveSettings({ dataDir }, { KINETRA_TRUST_PROXY: text }).trustProxy).toEqual(trusted);
+  });
+
   it('generates the signing secret once, readable by its owner only, and keeps it', () => {
     const first = resolveSettings({ dataDir }, {}).signingSecret;
     const second = resolveSettings({ dataDir }, {}).signingSecret;

@@ -17,8 +17,11 @@ export interface Settings {
   signingSecret: Buffer;
   /** Other origins allowed to call the API from a browser (a development server, the native shells). */
   corsOrigins: string[];
-  /** Whether to take the client address from X-Forwarded-For, behind a reverse proxy. */
-  trustProxy: boolean;
+  /**
+   * Which X-Forwarded-For hops to believe, behind reverse proxies: false for none, a number of
+   * proxies in front of the server, or the proxies' addresses (IPs or CIDR ranges).
+   */
+  trustProxy: TrustedProxies;
 }
 
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
@@ -53,6 +56,26 @@ function signingSecret(dataDir: string, fromEnv: string | undefined): Buffer {
   }
 }
 
+export type TrustedProxies = false | number | string[];
+
+/**
+ * KINETRA_TRUST_PROXY: empty for no proxy, a whole number of proxy hops ("1" for one proxy), or
+ * a comma-separated list of proxy addresses. Only these hops are believed, so a client cannot
+ * pick its own address by sending an X-Forwarded-For of its own.
+ */
+function trustedProxies(text: string | undefined): TrustedProxies {
+  const value = (text ?? '').trim();
+  if (value === '' || value === '0') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  const addresses = value
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== '');
+  if (!addresses.every((address) => /^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(address)))
+    throw new Error('KINETRA_TRUST_PROXY must be a number of proxies or their addresses');
+  return addresses;
+}
+
 export interface SettingsInput {
   port?: number;
   host?: string;
@@ -64,6 +87,7 @@ export interface SettingsInput {
   appDir?: string;
   demo?: boolean;
   logger?: boolean;
+  trustProxy?: TrustedProxies;
 }
 
 export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv): Settings {
@@ -91,6 +115,6 @@ export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv):
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
-    trustProxy: env.KINETRA_TRUST_PROXY === '1',
+    trustProxy: options.trustProxy ?? trustedProxies(env.KINETRA_TRUST_PROXY),
   };
 }

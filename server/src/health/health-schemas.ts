@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { DifficultySchema } from '../catalogue/catalogue-schemas';
-import { DateTime, Nullable } from '../http/common-schemas';
+import { DateTime, FreeText, Nullable } from '../http/common-schemas';
 
 export const INJURIES = ['knee', 'back', 'shoulder', 'ankle', 'hip'] as const;
 export type Injury = (typeof INJURIES)[number];
@@ -36,7 +36,7 @@ export const MyHealthProfile = Type.Object({
 
 export const HealthProfileUpdate = Type.Object({
   injuries: Type.Array(InjurySchema, { maxItems: INJURIES.length }),
-  limitations: Type.Optional(Nullable(Type.String({ maxLength: 500 }))),
+  limitations: Type.Optional(Nullable(FreeText({ maxLength: 500 }))),
   level: Type.Optional(Nullable(DifficultySchema)),
   goal: Type.Optional(Nullable(GoalSchema)),
 });

@@ -8,6 +8,7 @@ import swagger from '@fastify/swagger';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { authRoutes } from '../accounts/auth-routes';
 import { signUpRoutes } from '../accounts/sign-up-routes';
+import type { TrustedProxies } from '../config/settings';
 import type { AppContext } from './app-context';
 import { installErrorHandler } from './error-handler';
 import { apiRoutes } from './api-routes';
@@ -21,12 +22,19 @@ function servedAppDir(dir: string | undefined): string | undefined {
   return root && existsSync(join(root, 'index.html')) ? root : undefined;
 }
 
+/** A number of proxies becomes a test of hop positions: the hops before them are the client's word. */
+function trustedHops(
+  trusted: TrustedProxies,
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trusted === 'number' ? (_address, hop) => hop < trusted : trusted;
+}
+
 /** The whole HTTP surface: the API under /api/v2, the storage service, and the built app if any. */
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({
     logger: ctx.settings.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: 1024 * 1024,
-    trustProxy: ctx.settings.trustProxy,
+    trustProxy: trustedHops(ctx.settings.trustProxy),
     forceCloseConnections: true,
     // Bodies are checked as sent: no coercion of "12" into 12 or of null into "".
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true } },

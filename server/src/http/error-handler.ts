@@ -30,7 +30,7 @@ export function installErrorHandler(
 ): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.status(error.status).send({ code: error.code });
+      return reply.status(error.status).headers(error.headers).send({ code: error.code });
     }
     if (error.validation) {
       const code = validationCode(error, request.routeOptions.config.validationCodes);

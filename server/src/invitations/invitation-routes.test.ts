@@ -259,6 +259,28 @@ describe('guessing codes', () => {
       await fresh.close();
     }
   });
+  it('believes only the trusted proxy hop of X-Forwarded-For', async () => {
+    const proxied = await startTestServer({ trustProxy: 1 });
+    try {
+      // Every request names a new address of its own; the proxy appended the real one last.
+      const guess = (i: number) =>
+        proxied.app.inject({
+          method: 'GET',
+          url: '/api/v2/invitations/ANYTHING',
+          headers: { 'x-forwarded-for': `203.0.113.${String(i)}, 192.0.2.9` },
+        });
+      for (let i = 0; i < 30; i += 1) expect((await guess(i)).statusCode).toBe(404);
+      expect((await guess(31)).statusCode).toBe(429);
+      const other = await proxied.app.inject({
+        method: 'GET',
+        url: '/api/v2/invitations/ANYTHING',
+        headers: { 'x-forwarded-for': '192.0.2.10' },
+      });
+      expect(other.statusCode).toBe(404);
+    } finally {
+      await proxied.close();
+    }
+  });
 });
 
 describe('requests without a body', () => {

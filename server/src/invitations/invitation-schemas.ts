@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { DateTime, Nullable } from '../http/common-schemas';
+import { DateTime, Line, Nullable } from '../http/common-schemas';
 
 export const ClientInvitation = Type.Object({
   id: Type.String(),
@@ -22,7 +22,7 @@ export const CoachInvitationPreview = Type.Object({
   expiresAt: DateTime,
 });
 
-export const JoinCoachRequest = Type.Object({ code: Type.String({ maxLength: 100 }) });
+export const JoinCoachRequest = Type.Object({ code: Line({ maxLength: 100 }) });
 
-export const CodeParams = Type.Object({ code: Type.String({ maxLength: 100 }) });
-export const TokenParams = Type.Object({ token: Type.String({ maxLength: 200 }) });
+export const CodeParams = Type.Object({ code: Line({ maxLength: 100 }) });
+export const TokenParams = Type.Object({ token: Line({ maxLength: 200 }) });

@@ -1,3 +1,5 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
 import { slotForm, multipartBody } from '../test-support/multipart';
@@ -235,5 +237,42 @@ describe('downloads', () => {
     });
     expect([403, 404]).toContain(response.statusCode);
     expect(response.body).not.toContain('0123456789');
+  });
+});
+
+describe('malformed upload forms', () => {
+  async function leftovers(): Promise<string[]> {
+    const files = await readdir(join(server.dataDir, 'objects'), { recursive: true });
+    return files.filter((name) => name.endsWith('.part'));
+  }
+
+  const boundary = 'multipart/form-data; boundary=xyz';
+  it.each([
+    ['garbage', () => ({ type: boundary, body: Buffer.from('\u0000\u00ff garbage') })],
+    ['a lone boundary', () => ({ type: boundary, body: Buffer.from('--xyz\r\n') })],
+    [
+      'no boundary',
+      () => ({ type: 'multipart/form-data', body: Buffer.from('--xyz\r\n\r\n--xyz--\r\n') }),
+    ],
+    [
+      'a body cut inside the file',
+      (fields: Record<string, string>) => {
+        const whole = slotForm(fields, Buffer.alloc(4096, 7), 'video/mp4');
+        return { type: whole.contentType, body: whole.body.subarray(0, whole.body.length - 2048) };
+      },
+    ],
+  ])('refuses %s with upload.invalid and keeps no part', async (_name, form) => {
+    const slot = await smallSlot(100_000, Date.now() + 60_000);
+    const { type, body } = form(slot.fields);
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/storage/uploads',
+      headers: { 'content-type': type },
+      payload: body,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ code: 'upload.invalid' });
+    expect(await leftovers()).toEqual([]);
+    expect(await server.ctx.objects.size(slot.key)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply } from 'fastify';
+import type { Multipart } from '@fastify/multipart';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { ApiError } from '../http/api-error';
 import type { AppContext } from '../http/app-context';
@@ -14,6 +15,43 @@ const refused = (status: number, code: string) => new ApiError(status, code);
 
 function isUploadField(name: string): name is UploadField {
   return (UPLOAD_FIELDS as readonly string[]).includes(name);
+}
+
+/** Whether an error of reading the form is a size limit rather than a malformed body. */
+function isSizeLimit(error: unknown): boolean {
+  return (
+    error instanceof ObjectTooLargeError ||
+    (typeof error === 'object' &&
+      error !== null &&
+      'statusCode' in error &&
+      error.statusCode === 413)
+  );
+}
+
+/** What a failed form read answers: its own refusal, a size limit, or a malformed body. */
+function formRefusal(error: unknown): unknown {
+  if (error instanceof ApiError) return error;
+  return isSizeLimit(error) ? refused(413, 'upload.too_large') : refused(400, 'upload.invalid');
+}
+
+/** The parts of a multipart form; a body that is not a well-formed form is refused as malformed. */
+async function* formParts(request: FastifyRequest): AsyncGenerator<Multipart> {
+  let parts: AsyncIterator<Multipart>;
+  try {
+    parts = request.parts()[Symbol.asyncIterator]();
+  } catch (error) {
+    throw formRefusal(error);
+  }
+  for (;;) {
+    let next: IteratorResult<Multipart>;
+    try {
+      next = await parts.next();
+    } catch (error) {
+      throw formRefusal(error);
+    }
+    if (next.done) return;
+    yield next.value;
+  }
 }
 
 /** Refusals end the connection, so that a large body still on its way is not read. */
@@ -32,7 +70,7 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
       let staged: Awaited<ReturnType<AppContext['objects']['stage']>> | null = null;
       let key = '';
       try {
-        for await (const part of request.parts()) {
+        for await (const part of formParts(request)) {
           if (staged) throw refused(400, 'upload.invalid');
           if (part.type === 'field') {
             if (isUploadField(part.fieldname) && typeof part.value === 'string')
@@ -63,13 +101,18 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
             .executeTakeFirst();
           if (slot?.max_bytes !== Number(maxBytes)) throw refused(403, 'upload.forbidden');
           if (slot.uploaded_at !== null) throw refused(409, 'upload.already_stored');
-          staged = await ctx.objects.stage(key, part.file, slot.max_bytes);
+          try {
+            staged = await ctx.objects.stage(key, part.file, slot.max_bytes);
+          } catch (error) {
+            // A body that broke off is the sender's fault; a failing disk is ours.
+            throw part.file.errored ? formRefusal(error) : error;
+          }
           if (part.file.truncated) throw refused(413, 'upload.too_large');
         }
       } catch (error) {
         await staged?.discard();
         closeOnRefusal(reply);
-        throw error instanceof ObjectTooLargeError ? refused(413, 'upload.too_large') : error;
+        throw error instanceof ObjectTooLargeError ? formRefusal(error) : error;
       }
       if (!staged) throw refused(400, 'upload.missing');
       await staged.commit();

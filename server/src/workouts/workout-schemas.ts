@@ -1,6 +1,6 @@
 import { JOINTS, type Joint } from '@kinetra/pose-engine';
 import { Type } from 'typebox';
-import { DateTime, Nullable } from '../http/common-schemas';
+import { DateTime, Line, Nullable } from '../http/common-schemas';
 
 export { JOINTS };
 export type { Joint };
@@ -17,7 +17,7 @@ export const JointStat = Type.Object({
 });
 
 export const WorkoutCreate = Type.Object({
-  exerciseId: Type.String({ minLength: 1, maxLength: 200 }),
+  exerciseId: Line({ minLength: 1, maxLength: 200 }),
   startedAt: DateTime,
   durationS: Type.Integer({ minimum: 0, maximum: MAX_WORKOUT_DURATION_S }),
   avgScore: Type.Integer({ minimum: 0, maximum: 100 }),
