@@ -24,6 +24,12 @@ export class FaultProxy {
   /** Decides the fault of each request (method, path without query); undefined forwards it. */
   chooseFault: (method: string, path: string) => Fault | undefined = () => undefined;
   readonly injected = new Map<Fault | 'refused', number>();
+  /** The server's answer to every forwarded request, whether the client heard it or not. */
+  readonly upstreamAnswers: {
+    readonly method: string;
+    readonly path: string;
+    readonly status: number;
+  }[] = [];
   private readonly server: Server;
   private readonly sockets = new Set<Socket>();
   private readonly held = new Set<ServerResponse>();
@@ -125,6 +131,7 @@ export class FaultProxy {
         break;
     }
     const forwarded = await this.forward(method, url, request.headers, body);
+    this.upstreamAnswers.push({ method, path: url.split('?')[0] ?? '', status: forwarded.status });
     if (fault === 'stallAfterCommit') {
       this.hold(response);
       return;
