@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import type { Workout } from '../api/models';
 import { texts } from '../l10n';
@@ -11,7 +10,8 @@ import { ProgressRing } from '../ui/ProgressRing';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { RichTitle } from '../ui/RichTitle';
 import { SectionLabel } from '../ui/SectionLabel';
-import { HISTORY_QUERY_KEY, useHistory } from '../workouts';
+import { useCachedValue, useInvalidate } from '../di/cached-value';
+import { historyProvider } from '../workouts';
 import { PendingNotice } from './PendingNotice';
 import { ProgressChart } from './ProgressChart';
 import { WorkoutTile } from './WorkoutTile';
@@ -41,10 +41,10 @@ function Sessions({ workouts }: { readonly workouts: readonly Workout[] }) {
  * to be sent. `startInvitation` offers the way to the exercises when there is none yet.
  */
 export function HistoryScreen({ startInvitation }: { readonly startInvitation: boolean }) {
-  const history = useHistory();
-  const queries = useQueryClient();
+  const history = useCachedValue(historyProvider);
+  const invalidate = useInvalidate();
   const navigate = useNavigate();
-  const reload = () => queries.invalidateQueries({ queryKey: HISTORY_QUERY_KEY });
+  const reload = () => invalidate(historyProvider);
 
   let body;
   if (history.isSuccess && history.data.length > 0) {

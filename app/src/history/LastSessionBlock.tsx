@@ -3,13 +3,14 @@ import { useNavigate } from 'react-router';
 import { texts } from '../l10n';
 import { KtSecondaryButton } from '../ui/KtSecondaryButton';
 import { SectionLabel } from '../ui/SectionLabel';
-import { useHistory } from '../workouts';
+import { useCachedValue } from '../di/cached-value';
+import { historyProvider } from '../workouts';
 import { WorkoutTile } from './WorkoutTile';
 import styles from './LastSessionBlock.module.css';
 
 /** The client's latest session on the home screen; absent while loading, on failure or with none. */
 export function LastSessionBlock() {
-  const history = useHistory();
+  const history = useCachedValue(historyProvider);
   const navigate = useNavigate();
   const last = history.isSuccess ? history.data[0] : undefined;
   if (!last) return null;

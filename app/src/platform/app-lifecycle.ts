@@ -1,3 +1,5 @@
+import { provider } from '../di/provider-container';
+
 export type AppVisibility = 'hidden' | 'shown';
 
 /** Tells when the application is hidden (another app, locked phone) and shown again. */
@@ -17,3 +19,5 @@ export const browserLifecycle: AppLifecycle = {
     };
   },
 };
+
+export const appLifecycleProvider = provider<AppLifecycle>('appLifecycle', () => browserLifecycle);

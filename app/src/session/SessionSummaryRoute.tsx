@@ -1,5 +1,5 @@
 import { Navigate, useLocation } from 'react-router';
-import { sessionResultFromState } from './session-result-state';
+import { sessionResultFromState } from './session-result';
 import { SessionSummaryScreen } from './SessionSummaryScreen';
 
 /** The summary exists only with a session result: a deep link or a restart goes to the history. */

@@ -9,7 +9,7 @@ import { overrideProvider } from '../di/provider-container';
 import { ProviderScope } from '../di/ProviderScope';
 import { workoutOutboxProvider, type SendResult, type WorkoutOutbox } from '../workouts';
 import type { SessionResult } from './session-result';
-import { sessionResultFromState } from './session-result-state';
+import { sessionResultFromState } from './session-result';
 import { SessionSummaryScreen } from './SessionSummaryScreen';
 import { jointsToWorkOn } from './summary-rules';
 

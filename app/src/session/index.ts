@@ -3,7 +3,7 @@ export type { CameraPoseSourceDependencies, PoseFrame, PoseSource } from './came
 export { CAMERA_PROBLEMS, CameraProblemException, cameraProblemOf } from './camera-problem';
 export type { CameraProblem } from './camera-problem';
 export { SkeletonOverlay } from './SkeletonOverlay';
+export { sessionResultFromState } from './session-result';
+export type { SessionResult } from './session-result';
 export { SessionSummaryRoute } from './SessionSummaryRoute';
 export { SessionSummaryScreen, scoreBandText } from './SessionSummaryScreen';
-export type { SessionResult } from './session-result';
-export { sessionResultFromState } from './session-result-state';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { User } from '../api/models';
 import { authControllerProvider, type AuthState } from '../auth';
 import { useProvider } from '../di/container-context';
-import { browserLifecycle, type AppLifecycle } from '../platform/app-lifecycle';
+import { appLifecycleProvider } from '../platform/app-lifecycle';
 import { workoutOutboxProvider } from './outbox-providers';
 
 /** The user a state carries, also while it reloads or after a failed reload. */
@@ -20,9 +20,10 @@ export function clientArrived(previous: AuthState | undefined, next: AuthState):
  * Sends what waits in the outbox whenever a client becomes the signed-in user and whenever the
  * application comes back to the foreground. The outbox decides what is sent, and for whom.
  */
-export function useOutboxFlushTriggers(lifecycle: AppLifecycle = browserLifecycle): void {
+export function useOutboxFlushTriggers(): void {
   const auth = useProvider(authControllerProvider);
   const outbox = useProvider(workoutOutboxProvider);
+  const lifecycle = useProvider(appLifecycleProvider);
   useEffect(() => {
     const sendPending = () => {
       void outbox.flush();

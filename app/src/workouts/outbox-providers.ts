@@ -1,15 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
 import { workoutsClientProvider } from '../api';
 import { authControllerProvider, useCurrentUser, userDataDiscardersProvider } from '../auth';
-import { useProvider } from '../di/container-context';
+import { cachedFamily, useCachedValue } from '../di/cached-value';
 import { provider } from '../di/provider-container';
 import { queryClientProvider } from '../di/query-client';
 import { outboxReporterProvider } from '../platform/reporting';
 import { keyValueStoreProvider } from '../platform/storage/key-value-store-provider';
-import { HISTORY_QUERY_KEY } from './history-provider';
 import { WorkoutOutbox } from './workout-outbox';
-
-const PENDING_WORKOUTS_KEY = ['pendingWorkouts'] as const;
+import { historyProvider } from './workouts-repository';
 
 /**
  * The one outbox of the application. It sends for the signed-in client only, reloads the history
@@ -27,27 +24,26 @@ export const workoutOutboxProvider = provider('workoutOutbox', (read) => {
     },
     reporter: read(outboxReporterProvider),
     onSaved: () => {
-      void queries.invalidateQueries({ queryKey: HISTORY_QUERY_KEY });
+      void queries.invalidateQueries({ queryKey: historyProvider.queryKey });
     },
   });
   outbox.subscribe(() => {
-    void queries.invalidateQueries({ queryKey: PENDING_WORKOUTS_KEY });
+    void queries.invalidateQueries({ queryKey: pendingWorkoutsProvider.queryKey });
   });
   read(userDataDiscardersProvider).add((userId) => outbox.discard(userId));
   return outbox;
 });
 
-/**
- * How many of the signed-in client's workouts wait in the outbox: 0 for nobody or for another
- * role, and while the count is loading or failed.
- */
+/** How many workouts of a client wait in the outbox; an empty id (nobody, or no client) has 0. */
+export const pendingWorkoutsProvider = cachedFamily(
+  'workouts.pending',
+  (read, _signal, clientId: string) =>
+    clientId === '' ? Promise.resolve(0) : read(workoutOutboxProvider).pendingCount(clientId),
+);
+
+/** The signed-in client's pending count; 0 for other roles, while loading and on failure. */
 export function usePendingWorkouts(): number {
-  const outbox = useProvider(workoutOutboxProvider);
   const user = useCurrentUser();
-  const clientId = user?.role === 'client' ? user.id : undefined;
-  const count = useQuery({
-    queryKey: [...PENDING_WORKOUTS_KEY, clientId ?? ''],
-    queryFn: () => (clientId === undefined ? 0 : outbox.pendingCount(clientId)),
-  });
+  const count = useCachedValue(pendingWorkoutsProvider(user?.role === 'client' ? user.id : ''));
   return count.data ?? 0;
 }

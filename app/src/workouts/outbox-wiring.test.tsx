@@ -10,7 +10,11 @@ import { authControllerProvider, authRepositoryProvider, type AuthRepository } f
 import { ProviderContainer, overrideProvider } from '../di/provider-container';
 import { ProviderScope } from '../di/ProviderScope';
 import { PendingNotice } from '../history';
-import type { AppLifecycle, AppVisibility } from '../platform/app-lifecycle';
+import {
+  appLifecycleProvider,
+  type AppLifecycle,
+  type AppVisibility,
+} from '../platform/app-lifecycle';
 import { outboxReporterProvider } from '../platform/reporting';
 import { STORE_KEYS } from '../platform/storage/key-value-store';
 import { keyValueStoreProvider } from '../platform/storage/key-value-store-provider';
@@ -51,7 +55,9 @@ function app(items: unknown[], restore: () => Promise<User | null>) {
     login: (email: string) => Promise.resolve(email === 'c' ? otherClient : client),
     logout: () => Promise.resolve(),
   };
+  const lifecycle = new FakeLifecycle();
   const container = new ProviderContainer([
+    overrideProvider(appLifecycleProvider, lifecycle),
     overrideProvider(keyValueStoreProvider, store),
     overrideProvider(workoutsClientProvider, server as unknown as WorkoutsClient),
     overrideProvider(authRepositoryProvider, repository as unknown as AuthRepository),
@@ -63,7 +69,14 @@ function app(items: unknown[], restore: () => Promise<User | null>) {
       ? []
       : (JSON.parse(text) as { items: { userId: string }[] }).items.map((item) => item.userId);
   };
-  return { store, server, container, userIds, auth: container.read(authControllerProvider) };
+  return {
+    store,
+    server,
+    container,
+    lifecycle,
+    userIds,
+    auth: container.read(authControllerProvider),
+  };
 }
 
 class FakeLifecycle implements AppLifecycle {
@@ -79,8 +92,8 @@ class FakeLifecycle implements AppLifecycle {
   }
 }
 
-function Triggers({ lifecycle, children }: { lifecycle: AppLifecycle; children?: ReactNode }) {
-  useOutboxFlushTriggers(lifecycle);
+function Triggers({ children }: { children?: ReactNode }) {
+  useOutboxFlushTriggers();
   return children;
 }
 
@@ -104,11 +117,12 @@ describe('clientArrived', () => {
 
 describe('the outbox in the application', () => {
   it('flushes when a client is restored, on login and when the app returns to the foreground', async () => {
-    const { server, container, auth } = app([queued('client-b', 5)], () => Promise.resolve(client));
-    const lifecycle = new FakeLifecycle();
+    const { server, container, auth, lifecycle } = app([queued('client-b', 5)], () =>
+      Promise.resolve(client),
+    );
     render(
       <ProviderScope container={container}>
-        <Triggers lifecycle={lifecycle} />
+        <Triggers />
       </ProviderScope>,
     );
     await settle();
@@ -143,7 +157,7 @@ describe('the outbox in the application', () => {
     render(
       <ProviderScope container={container}>
         <MemoryRouter>
-          <Triggers lifecycle={new FakeLifecycle()}>
+          <Triggers>
             <PendingNotice />
           </Triggers>
         </MemoryRouter>
