@@ -83,14 +83,13 @@ export function HistoryScreen({ startInvitation }: { readonly startInvitation: b
 
   return (
     <KtPage>
-      <PullToRefresh onRefresh={reload} label={texts.refreshing}>
-        <div className={styles.head}>
-          <Eyebrow text={texts.tabHistory} />
-          <RichTitle text={texts.historyTitle} size={32} />
-        </div>
-        <PendingNotice />
-        {body}
-      </PullToRefresh>
+      <PullToRefresh onRefresh={reload} />
+      <div className={styles.head}>
+        <Eyebrow text={texts.tabHistory} />
+        <RichTitle text={texts.historyTitle} size={32} />
+      </div>
+      <PendingNotice />
+      {body}
     </KtPage>
   );
 }

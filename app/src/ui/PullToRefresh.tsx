@@ -1,62 +1,52 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { classNames } from './class-names';
+import { useEffect, useRef, useState } from 'react';
 import { ProgressRing } from './ProgressRing';
 import styles from './PullToRefresh.module.css';
 
-/** How far the finger must pull (after damping) for a release to refresh, in pixels. */
-export const PULL_THRESHOLD = 64;
-const DAMPING = 0.5;
-const MAX_PULL = 96;
-
-function scrollParent(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
+/** How far the finger must pull the top of the page down before letting go refreshes. */
+const TRIGGER_PX = 56;
+const MAX_PULL_PX = 96;
 
 interface PullToRefreshProps {
-  /** Runs on a release past the threshold; the indicator turns until it settles. */
+  /** Runs on a long enough pull; the indicator spins until it settles. */
   readonly onRefresh: () => Promise<unknown>;
-  readonly label: string;
-  readonly children: ReactNode;
 }
 
-/** Content that refreshes when pulled down from the top of its page, with an accent ring. */
-export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps) {
-  const area = useRef<HTMLDivElement>(null);
+/**
+ * Pull to refresh for the scrolling page it is placed in (as the page's first child): a pull from
+ * the very top shows the indicator, and releasing it far enough runs `onRefresh`.
+ */
+export function PullToRefresh({ onRefresh }: PullToRefreshProps) {
+  const marker = useRef<HTMLDivElement>(null);
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
 
   useEffect(() => {
-    const element = area.current;
-    if (!element) return;
-    let startY: number | undefined;
+    const scroller = marker.current?.parentElement;
+    if (!scroller) return undefined;
+    let startY: number | null = null;
     let distance = 0;
     let busy = false;
-    let mounted = true;
-    const atTop = () => (scrollParent(element)?.scrollTop ?? 0) <= 0;
-
-    const start = (event: TouchEvent) => {
-      startY = !busy && atTop() ? event.touches[0]?.clientY : undefined;
-      distance = 0;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      startY = !busy && scroller.scrollTop <= 0 && touch ? touch.clientY : null;
     };
-    const move = (event: TouchEvent) => {
-      const y = event.touches[0]?.clientY;
-      if (startY === undefined || y === undefined) return;
-      distance = Math.min(MAX_PULL, Math.max(0, (y - startY) * DAMPING));
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (startY === null || !touch) return;
+      distance = Math.min(MAX_PULL_PX, Math.max(0, (touch.clientY - startY) / 2));
       setPull(distance);
     };
-    const end = () => {
-      if (startY === undefined) return;
-      startY = undefined;
-      if (distance < PULL_THRESHOLD) {
-        setPull(0);
-        return;
-      }
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      setPull(0);
+      const far = distance >= TRIGGER_PX;
+      distance = 0;
+      if (!far) return;
       busy = true;
       setRefreshing(true);
       void refresh
@@ -64,39 +54,35 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
         .catch(() => undefined)
         .finally(() => {
           busy = false;
-          if (!mounted) return;
           setRefreshing(false);
-          setPull(0);
         });
     };
-    element.addEventListener('touchstart', start, { passive: true });
-    element.addEventListener('touchmove', move, { passive: true });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    scroller.addEventListener('touchmove', onMove, { passive: true });
+    scroller.addEventListener('touchend', onEnd);
+    scroller.addEventListener('touchcancel', onEnd);
     return () => {
-      mounted = false;
-      element.removeEventListener('touchstart', start);
-      element.removeEventListener('touchmove', move);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchmove', onMove);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onEnd);
     };
   }, []);
 
-  const height = refreshing ? PULL_THRESHOLD : pull;
+  const height = refreshing ? 44 : pull;
   return (
-    <div ref={area} className={styles.area}>
-      <div
-        className={classNames(styles.indicator, pull > 0 && !refreshing && styles.pulling)}
-        style={{ height }}
-        aria-hidden={!refreshing}
-      >
-        {height > 0 && (
-          <span className={styles.badge} style={{ opacity: Math.min(1, height / PULL_THRESHOLD) }}>
-            {refreshing ? <ProgressRing label={label} /> : <ProgressRing />}
-          </span>
-        )}
-      </div>
-      {children}
+    <div
+      ref={marker}
+      className={styles.indicator}
+      style={{ height, marginBottom: height > 0 ? 0 : -16 }}
+      aria-hidden={!refreshing}
+      aria-busy={refreshing || undefined}
+    >
+      {(refreshing || pull > 0) && (
+        <span style={{ opacity: refreshing ? 1 : Math.min(1, pull / TRIGGER_PX) }}>
+          <ProgressRing color="var(--kt-primary)" />
+        </span>
+      )}
     </div>
   );
 }
