@@ -7,6 +7,7 @@ import { HealthProfileScreen } from '../../health';
 import { HistoryScreen } from '../../history';
 import { InviteScreen } from '../../invitations';
 import { SessionSummaryRoute } from '../../session';
+import { TutorialGate, TutorialScreen } from '../../tutorial';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
@@ -133,11 +134,11 @@ export const APP_ROUTES: RouteObject[] = [
       {
         path: '/client/session/:id',
         children: [
-          { index: true, element: soon('Séance') },
+          { index: true, element: <TutorialGate>{soon('Séance')}</TutorialGate> },
           { path: 'summary', element: <SessionSummaryRoute /> },
         ],
       },
-      { path: '/client/tutorial', element: soon('Tutoriel') },
+      { path: '/client/tutorial', element: <TutorialScreen /> },
       { path: '/client', element: <Navigate to="/client/home" replace /> },
       {
         path: '/client/*',
