@@ -211,6 +211,14 @@ describe('downloads', () => {
     expect(response.headers.get('content-range') ?? undefined).toBe(contentRange);
   });
 
+  it('sends a stored file with its checked type, never as a page', async () => {
+    const url = new URL(downloadUrl(server.ctx, key, Date.now() + 60_000));
+    const response = await server.app.inject({ method: 'GET', url: url.pathname + url.search });
+    expect(response.headers['content-type']).toBe('video/mp4');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['content-security-policy']).toBe('sandbox');
+  });
+
   it.each([
     ['an expired address', () => downloadUrl(server.ctx, key, Date.now() - 1)],
     [
