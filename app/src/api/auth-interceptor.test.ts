@@ -17,10 +17,11 @@ class MemoryTokens implements SessionTokens {
     public accessToken: string | undefined,
     public refreshToken: string | undefined,
   ) {}
-  save(pair: TokenPair): Promise<void> {
+  saveRenewal(used: string, pair: TokenPair): Promise<boolean> {
+    if (this.refreshToken !== used) return Promise.resolve(false);
     this.accessToken = pair.accessToken;
     this.refreshToken = pair.refreshToken;
-    return Promise.resolve();
+    return Promise.resolve(true);
   }
   clear(): Promise<void> {
     this.accessToken = undefined;

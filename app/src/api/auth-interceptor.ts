@@ -23,7 +23,8 @@ const AUTHORIZATION = 'Authorization';
 export interface SessionTokens {
   readonly accessToken: string | undefined;
   readonly refreshToken: string | undefined;
-  save(pair: TokenPair): Promise<void>;
+  /** Keeps a renewal's tokens unless the session renewed with `used` ended meanwhile. */
+  saveRenewal(used: string, pair: TokenPair): Promise<boolean>;
   clear(): Promise<void>;
 }
 
@@ -86,11 +87,13 @@ export class AuthInterceptor implements HttpInterceptor {
     } catch (error) {
       if (!(error instanceof HttpClientError)) throw error;
       if (error.response?.status !== 401) return 'failed';
+      // A session that ended or changed meanwhile is not this renewal's to end.
+      if (tokenStore.refreshToken !== refreshToken) return 'failed';
       await tokenStore.clear();
       return 'expired';
     }
-    await tokenStore.save(pair);
-    return 'refreshed';
+    // Signing out while the renewal was on its way wins: its tokens are dropped.
+    return (await tokenStore.saveRenewal(refreshToken, pair)) ? 'refreshed' : 'failed';
   }
 
   private isRenewalCase(error: HttpClientError): boolean {

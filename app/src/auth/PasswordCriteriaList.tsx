@@ -4,11 +4,13 @@ import { KtText } from '../theme/kt-text';
 import { isMetBy, PASSWORD_CRITERIA, passwordCriterionLabel } from './password-rules';
 import styles from './PasswordCriteriaList.module.css';
 
-/** One password criterion, ticked once met. */
+/** One password criterion, ticked once met; the mark tells screen readers its state. */
 export function Criterion({ label, met }: { readonly label: string; readonly met: boolean }) {
+  const Mark = met ? CircleCheck : Circle;
+  const state = met ? texts.passwordCriterionMet : texts.passwordCriterionUnmet;
   return (
-    <li className={styles.item} role="checkbox" aria-checked={met} aria-readonly="true">
-      {met ? <CircleCheck size={16} aria-hidden="true" /> : <Circle size={16} aria-hidden="true" />}
+    <li className={styles.item} data-met={met}>
+      <Mark size={16} role="img" aria-label={state} />
       {label}
     </li>
   );
@@ -19,7 +21,8 @@ export function PasswordCriteriaList({ password }: { readonly password: string }
   return (
     <div>
       <p className={KtText.small}>{texts.passwordCriteriaHeading}</p>
-      <ul className={styles.list}>
+      {/* Without list-style, Safari drops the list role unless it is given. */}
+      <ul className={styles.list} role="list">
         {PASSWORD_CRITERIA.map((criterion) => (
           <Criterion
             key={criterion}

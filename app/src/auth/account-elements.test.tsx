@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -30,11 +30,12 @@ describe('account elements', () => {
   it('ticks the password criteria as the text changes, and submits on the done key', async () => {
     const onSubmit = vi.fn();
     render(<NewPassword onSubmit={onSubmit} />);
+    const items = () => within(screen.getByRole('list')).getAllByRole('listitem');
     const ticked = () =>
-      screen
-        .getAllByRole('checkbox')
-        .filter((item) => item.getAttribute('aria-checked') === 'true')
+      items()
+        .filter((item) => within(item).queryByRole('img', { name: 'rempli' }))
         .map((item) => item.textContent);
+    expect(items()).toHaveLength(4);
     expect(ticked()).toEqual([]);
     await userEvent.type(screen.getByLabelText('Nouveau mot de passe'), 'Abcdefg1');
     expect(ticked()).toEqual(['8 caractères au moins', 'une majuscule', 'un chiffre']);

@@ -147,6 +147,25 @@ describe('client layer against the companion server', () => {
     expect(next.controller.user?.email).toBe(CLIENT.email);
   });
 
+  it('lets a sign-out during a renewal win: the renewed tokens are never kept', async () => {
+    const { controller, tokens, auth } = await signedIn();
+    await untilExpired(tokens.accessToken);
+    const refreshPath = `${API}/auth/refresh`;
+    const before = proxy.callsTo(refreshPath).length;
+    const release = proxy.hold(refreshPath);
+    const request = auth.getCurrentUser().catch((e: unknown) => e);
+    while (proxy.callsTo(refreshPath).length === before) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await controller.logout();
+    release();
+    await request;
+
+    expect(controller.value).toMatchObject({ status: 'data', value: null });
+    expect([tokens.accessToken, tokens.refreshToken]).toEqual([undefined, undefined]);
+    expect(await run().controller.whenReady()).toMatchObject({ status: 'data', value: null });
+  });
+
   it('signs the user out when the server refuses the renewal', async () => {
     const { controller, tokens, auth } = await signedIn();
     // The session ends on the server (as a logout elsewhere would): access and refresh are refused.

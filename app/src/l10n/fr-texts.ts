@@ -63,6 +63,8 @@ export const frTexts = {
 
   // Password and code rules
   passwordCriteriaHeading: 'Le mot de passe doit contenir :',
+  passwordCriterionMet: 'rempli',
+  passwordCriterionUnmet: 'non rempli',
   passwordCriterionLength: '8 caractères au moins',
   passwordCriterionUpper: 'une majuscule',
   passwordCriterionDigit: 'un chiffre',
@@ -146,6 +148,8 @@ export const frTexts = {
   sessionYou: 'Toi',
   sessionCoach: 'Coach',
   sessionScore: 'Score',
+  sessionScoreMax: '/100',
+  sessionHoldUpright: 'Tiens ton téléphone à la verticale pour suivre la séance.',
   endSession: 'Terminer la séance',
   quitSession: 'Quitter la séance',
   sessionPreparing: 'Préparation de la séance…',

@@ -7,6 +7,7 @@ import { startHttpTestServer, type HttpTestServer, type RecordedRequest } from '
 export class RecordingProxy {
   /** Paths (without query) whose requests get their connection dropped. */
   readonly unreachable = new Set<string>();
+  private readonly held = new Map<string, Promise<void>>();
   private server: HttpTestServer | undefined;
 
   constructor(private readonly target: string) {}
@@ -25,6 +26,7 @@ export class RecordingProxy {
         ...(request.body === '' ? {} : { body: request.body }),
       });
       const text = await answer.text();
+      await this.held.get(request.url.split('?')[0] ?? '');
       const isJson = (answer.headers.get('content-type') ?? '').includes('json') && text !== '';
       return isJson
         ? { status: answer.status, json: JSON.parse(text) as unknown }
@@ -39,6 +41,24 @@ export class RecordingProxy {
 
   get requests(): RecordedRequest[] {
     return this.started.requests;
+  }
+
+  /**
+   * Holds the answers to `path` (the server has already handled the request) until the returned
+   * function is called, as a slow network would.
+   */
+  hold(path: string): () => void {
+    let release = (): void => undefined;
+    this.held.set(
+      path,
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    return () => {
+      this.held.delete(path);
+      release();
+    };
   }
 
   callsTo(path: string): RecordedRequest[] {

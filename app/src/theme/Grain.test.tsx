@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { Activity } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const tile = vi.hoisted(() => {
@@ -25,22 +26,37 @@ const { Grain } = await import('./Grain');
 
 afterEach(cleanup);
 
+function Hideable({ mode }: { mode: 'visible' | 'hidden' }) {
+  return (
+    <Activity mode={mode}>
+      <Grain>cachée</Grain>
+    </Activity>
+  );
+}
+
+const grainIn = (container: HTMLElement) => container.querySelector('[data-testid="grain"]');
+
 describe('Grain', () => {
-  it('draws the one shared tile once ready, also when another page left before that', async () => {
-    const errors = vi.spyOn(console, 'error');
-    const first = render(<Grain>première</Grain>);
-    render(<Grain>seconde</Grain>);
+  it('draws the one shared tile once ready, only on pages still shown', async () => {
+    const gone = render(<Grain>première</Grain>);
+    const shown = render(<Grain>seconde</Grain>);
+    // A page kept but hidden (a tab out of sight) has its effects cleaned up, its state kept.
+    const hidden = render(<Hideable mode="visible" />);
+    hidden.rerender(<Hideable mode="hidden" />);
     expect(screen.queryByTestId('grain')).toBeNull();
-    first.unmount();
+    gone.unmount();
 
     await act(async () => {
       tile.resolve('blob:tile');
       await tile.ready;
     });
 
-    const grains = screen.getAllByTestId('grain');
-    expect(grains).toHaveLength(1);
-    expect(grains[0]?.style.backgroundImage).toContain('blob:tile');
-    expect(errors).not.toHaveBeenCalled();
+    expect(grainIn(shown.container)?.getAttribute('style')).toContain('blob:tile');
+    expect(grainIn(hidden.container)).toBeNull();
+
+    hidden.rerender(<Hideable mode="visible" />);
+    await waitFor(() => {
+      expect(grainIn(hidden.container)).not.toBeNull();
+    });
   });
 });

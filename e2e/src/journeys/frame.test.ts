@@ -93,6 +93,33 @@ describe('the application frame in a browser', () => {
     await landOn(page, '/client/profile');
     await page.getByRole('button', { name: 'Mon profil santé' }).waitFor();
     await screenshot(page, 'profile');
+    // A tabbed screen that fits does not scroll.
+    expect(await page.evaluate(() => document.documentElement.scrollHeight - innerHeight)).toBe(0);
+
+    // A reload shows the splash while the session is restored, then the page that was shown.
+    let answerMe = (): void => undefined;
+    const meHeld = new Promise<void>((resolve) => {
+      answerMe = resolve;
+    });
+    await page.route('**/api/v2/auth/me', async (route) => {
+      await meHeld;
+      await route.continue();
+    });
+    await page.reload();
+    await landOn(page, '/splash');
+    const wordmark = page.getByRole('img', { name: 'Kinetra' });
+    await wordmark.waitFor();
+    await screenshot(page, 'splash');
+    const box = await wordmark.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport).toBeTruthy();
+    if (box && viewport) {
+      expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
+      expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
+    }
+    answerMe();
+    await landOn(page, '/client/profile');
+    await page.unroute('**/api/v2/auth/me');
 
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
     await landOn(page, '/login');

@@ -16,7 +16,8 @@ export interface OptionalCodec<T> extends Codec<T | undefined> {
 
 export type CodecValue<C> = C extends Codec<infer T> ? T : never;
 
-function fail(path: string, expected: string, value: unknown): never {
+/** Throws the format error of a field `path` that does not hold what it should. */
+export function fail(path: string, expected: string, value: unknown): never {
   const seen = value === undefined ? 'nothing' : JSON.stringify(value);
   throw new WireFormatError(`${path}: expected ${expected}, got ${seen}`);
 }

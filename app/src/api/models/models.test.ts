@@ -67,6 +67,9 @@ describe('model readers', () => {
 
   it.each([
     ['a missing required key', { ...user, locale: undefined }],
+    ['a missing required enumeration', { ...user, role: undefined }],
+    ['a null required enumeration', { ...user, role: null }],
+    ['an enumeration that is not a text', { ...user, role: 3 }],
     ['a value of the wrong type', { ...user, mustChangePassword: 'no' }],
     ['a list instead of an object', [user]],
     ['nothing', undefined],

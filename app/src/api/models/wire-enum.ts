@@ -1,4 +1,4 @@
-import type { Codec } from './codec';
+import { fail, type Codec } from './codec';
 
 export const UNKNOWN = 'unknown';
 
@@ -10,7 +10,10 @@ export interface WireEnum<E extends string> extends Codec<E> {
   readonly values: readonly E[];
   /** The members in order without `unknown`: what screens offer and what the application sends. */
   readonly valuesDefined: readonly Exclude<E, typeof UNKNOWN>[];
-  /** The member whose wire text is `value`; anything else is `unknown`, never a failure. */
+  /**
+   * The member whose wire text is `value`; anything else is `unknown`, never a failure. Reading a
+   * model's required key is stricter: a missing value or one that is not a text fails.
+   */
   parse(value: unknown): E;
   wireText(member: E): string;
 }
@@ -36,7 +39,9 @@ export function wireEnum<const M extends Members>(
     parse,
     wireText: textOf,
     optional: false,
-    read: parse,
+    read(value, path) {
+      return typeof value === 'string' ? parse(value) : fail(path, 'a text', value);
+    },
     write: textOf,
   };
 }

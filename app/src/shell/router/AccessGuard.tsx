@@ -1,11 +1,24 @@
 import { Navigate, Outlet, useLocation, useMatches } from 'react-router';
 import { useAuthState, useHealthStepPending } from '../../auth';
-import { authRedirect, type AuthSnapshot } from './auth-redirect';
+import { askedLocationOf, carryingAsked } from './asked-location';
+import { authRedirect, LOGIN, SPLASH, type AuthSnapshot } from './auth-redirect';
 import styles from './transitions.module.css';
 
-/** The path as the access rules read it: no query, no trailing slash. */
+const decodeSegment = (segment: string): string => {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+};
+
+/**
+ * The path as the access rules read it: no query, no trailing slash, and its segments decoded
+ * (the browser hands paths over percent-encoded; the rules read parameters as they were meant).
+ */
 export function matchedLocation(pathname: string): string {
-  return pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  const trimmed = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  return trimmed.split('/').map(decodeSegment).join('/');
 }
 
 /** Marks the routes of a tabbed area, which keeps its pages itself. */
@@ -16,17 +29,29 @@ const isArea = (handle: unknown): boolean => handle === AREA_HANDLE;
 /**
  * The root of every route: applies the access rules to the current location whenever it, the
  * authentication state or the health-step flag changes, so no screen ever checks a role itself.
+ * The location the application was opened at (a link, a reload) travels through the splash and
+ * login screens, and is where the user lands once the rules allow it.
  */
 export function AccessGuard() {
-  const { pathname } = useLocation();
+  const location = useLocation();
+  const { pathname } = location;
   const state = useAuthState();
   const healthStepPending = useHealthStepPending();
   const auth: AuthSnapshot = state.hasValue
     ? { hasValue: true, user: state.value }
     : { hasValue: false };
   const top = useMatches()[1];
-  const target = authRedirect(auth, matchedLocation(pathname), healthStepPending);
-  if (target !== undefined) return <Navigate to={target} replace />;
+  const rules = (path: string) => authRedirect(auth, matchedLocation(path), healthStepPending);
+  const target = rules(pathname);
+  const asked = askedLocationOf(location.state as unknown);
+  if (target !== undefined) {
+    if (target === SPLASH || target === LOGIN) {
+      const kept = asked ?? (target === SPLASH ? location : undefined);
+      return <Navigate to={target} replace state={kept && carryingAsked(kept)} />;
+    }
+    if (asked && rules(asked.pathname) === undefined) return <Navigate to={asked} replace />;
+    return <Navigate to={target} replace />;
+  }
   // Full-screen pages enter with the page transition; a tabbed area stays in place across its tabs.
   const key = top && isArea(top.handle) ? top.id : pathname;
   return (

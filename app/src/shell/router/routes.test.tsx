@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createBrowserRouter, createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderScope } from '../../di/ProviderScope';
 import { fakeAuth, testUser } from '../../test-support/frame-auth';
@@ -10,7 +10,13 @@ import { APP_ROUTES } from './routes';
 
 afterEach(cleanup);
 
-async function start(user: User | null | 'loading', path: string, state?: unknown) {
+/** `browser`: through the browser's own history, where paths arrive percent-encoded. */
+async function start(
+  user: User | null | 'loading',
+  path: string,
+  state?: unknown,
+  browser = false,
+) {
   let restored: (value: User | null) => void = () => undefined;
   const auth = fakeAuth({
     restore: () =>
@@ -21,7 +27,10 @@ async function start(user: User | null | 'loading', path: string, state?: unknow
         : Promise.resolve(user),
     login: (email) => Promise.resolve(testUser({ email })),
   });
-  const router = createMemoryRouter(APP_ROUTES, { initialEntries: [{ pathname: path, state }] });
+  if (browser) window.history.replaceState(state, '', path);
+  const router = browser
+    ? createBrowserRouter(APP_ROUTES)
+    : createMemoryRouter(APP_ROUTES, { initialEntries: [{ pathname: path, state }] });
   // A restored session is known before the route is shown, as when the app is already running.
   if (user !== 'loading') await auth.controller.whenReady();
   render(
@@ -54,7 +63,7 @@ describe('routes and access rules', () => {
   });
 
   it('follows the authentication state without any screen navigating', async () => {
-    const app = await start('loading', '/client/profile');
+    const app = await start('loading', '/client/home');
     expect(app.path()).toBe('/splash');
     await app.restore(null);
     expect(app.path()).toBe('/login');
@@ -63,6 +72,25 @@ describe('routes and access rules', () => {
     expect(await heading("Ta séance du jour t'attend.")).toBeTruthy();
     await act(() => app.controller.logout());
     expect(app.path()).toBe('/login');
+  });
+
+  it('lands on the location the app was opened at, once restored or signed in', async () => {
+    const reloaded = await start('loading', '/client/profile');
+    await reloaded.restore(client);
+    expect(reloaded.path()).toBe('/client/profile');
+    cleanup();
+
+    const linked = await start('loading', '/client/exercises/e1');
+    await linked.restore(null);
+    expect(linked.path()).toBe('/login');
+    await act(() => linked.controller.login('camille@example.fr', 'Kinetra-2026'));
+    expect(linked.path()).toBe('/client/exercises/e1');
+    cleanup();
+
+    // Where the rules do not allow it, the rules decide.
+    const coach = await start('loading', '/client/profile');
+    await coach.restore(testUser({ role: 'coach' }));
+    expect(coach.path()).toBe('/coach/clients');
   });
 
   it('sends a summary without a session result to the history', async () => {
@@ -95,6 +123,13 @@ describe('routes and access rules', () => {
     await userEvent.click(tab('Exercices'));
     expect(app.path()).toBe('/client/exercises');
     expect(await heading('Exercices')).toBeTruthy();
+  });
+
+  it('sends an invitation link to the new-coach screen with its code encoded once', async () => {
+    const app = await start(testUser({ hasCoach: false }), '/join/ABCD%20EFGH', undefined, true);
+    await heading('Nouveau coach');
+    expect(app.path()).toBe('/client/new-coach');
+    expect(app.router.state.location.search).toBe('?code=ABCD%20EFGH');
   });
 
   it('matches "new" before an exercise identifier', async () => {

@@ -21,7 +21,10 @@ export function SplashScreen() {
             }}
           />
         ) : (
-          <Wordmark size={36} />
+          // The wordmark aligns itself to the start of rows; this box centres it.
+          <div>
+            <Wordmark size={36} />
+          </div>
         )}
       </div>
     </Grain>
