@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -56,7 +56,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
       serializers: { req: requestLogFields },
       ...(ctx.settings.logStream ? { stream: ctx.settings.logStream } : {}),
     },
-    disableRequestLogging: !ctx.settings.logger,
+    logController: new LogController({ disableRequestLogging: !ctx.settings.logger }),
     bodyLimit: 1024 * 1024,
     trustProxy: trustedHops(ctx.settings.trustProxy),
     forceCloseConnections: true,

@@ -145,7 +145,8 @@ describe('upload slots', () => {
     );
     const statuses = posts.map((post) => post.statusCode).sort();
     expect(statuses).toEqual([204, 409, 409, 409, 409, 409]);
-    expect(posts.filter((post) => post.statusCode === 409).map((post) => post.json())).toEqual(
+    const refusals = posts.filter((post) => post.statusCode === 409);
+    expect(refusals.map((post) => post.json<unknown>())).toEqual(
       Array(5).fill({ code: 'upload.already_stored' }),
     );
     expect(await server.ctx.objects.size(slot.key)).toBe(50_000);
