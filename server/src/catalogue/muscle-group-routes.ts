@@ -71,8 +71,7 @@ export function muscleGroupRoutes(ctx: AppContext): FastifyPluginCallbackTypebox
           .where('proposed_by', '=', coachId)
           .where('status', '=', 'pending')
           .executeTakeFirstOrThrow();
-        if (Number(pending.count) >= MAX_PENDING_PROPOSALS)
-          throw conflict('muscle_group.too_many_pending');
+        if (pending.count >= MAX_PENDING_PROPOSALS) throw conflict('muscle_group.too_many_pending');
         const nameKey = muscleGroupNameKey(name);
         const id = randomUUID();
         const inserted = await ctx.db

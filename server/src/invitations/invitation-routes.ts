@@ -69,8 +69,7 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
           .where('used_at', 'is', null)
           .where('expires_at', '>', now)
           .executeTakeFirstOrThrow();
-        if (Number(pending.count) >= MAX_PENDING_INVITATIONS)
-          throw conflict('invitation.too_many_pending');
+        if (pending.count >= MAX_PENDING_INVITATIONS) throw conflict('invitation.too_many_pending');
         // 31^8 codes: a clash is rare, and a fresh draw settles it.
         for (let attempt = 0; attempt < 5; attempt += 1) {
           const row: ClientInvitationsTable = {

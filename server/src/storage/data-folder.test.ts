@@ -23,7 +23,7 @@ function everything(folder: string): string[] {
 describe('the data folder', () => {
   it('keeps the database, its journals and the stored objects to the server’s account', () => {
     const paths = everything(server.dataDir);
-    expect(paths.some((path) => path.includes(`${join('objects', 'exercises')}`))).toBe(true);
+    expect(paths.some((path) => path.includes(join('objects', 'exercises')))).toBe(true);
     const open = paths.filter((path) => (statSync(path).mode & 0o077) !== 0);
     expect(open.map((path) => path.slice(server.dataDir.length))).toEqual([]);
   });
