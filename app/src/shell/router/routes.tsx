@@ -2,20 +2,24 @@ import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from '
 import { Navigate, type RouteObject } from 'react-router';
 import { ChangePasswordScreen, DeleteAccountScreen } from '../../account';
 import { LoginScreen, NewCoachHistoryScreen } from '../../auth';
+import { ExerciseDetailRoute, ExerciseFormRoute, ExercisesScreen } from '../../catalogue';
 import { CoachClientsScreen } from '../../coaching';
 import { HealthProfileScreen } from '../../health';
+import { HistoryScreen } from '../../history';
 import { InviteScreen } from '../../invitations';
+import { SessionSummaryRoute } from '../../session';
+import { TutorialGate, TutorialScreen } from '../../tutorial';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { StartSessionAction } from '../screens/StartSessionAction';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
 import { CoachSignUpRoute, JoinRoute, NewCoachRoute } from './account-routes';
 import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
-import { SummaryRoute } from './SummaryRoute';
 import type { TabBranch } from './tab-branch';
 
 const soon = (title: string) => <PlaceholderScreen title={title} />;
@@ -36,15 +40,26 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     icon: EXERCISES_ICON,
     root: '/client/exercises',
     routes: [
-      { path: 'exercises', element: soon('Exercices') },
-      { path: 'exercises/:id', element: soon('Exercice') },
+      {
+        path: 'exercises',
+        element: <ExercisesScreen basePath="/client/exercises" coach={false} />,
+      },
+      {
+        path: 'exercises/:id',
+        element: (
+          <ExerciseDetailRoute
+            basePath="/client/exercises"
+            action={(detail) => <StartSessionAction exerciseId={detail.exercise.id} />}
+          />
+        ),
+      },
     ],
   },
   {
     label: 'Historique',
     icon: ChartNoAxesColumn,
     root: '/client/history',
-    routes: [{ path: 'history', element: soon('Historique') }],
+    routes: [{ path: 'history', element: <HistoryScreen startInvitation /> }],
   },
   {
     label: 'Profil',
@@ -72,11 +87,11 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     icon: EXERCISES_ICON,
     root: '/coach/exercises',
     routes: [
-      { path: 'exercises', element: soon('Exercices') },
+      { path: 'exercises', element: <ExercisesScreen basePath="/coach/exercises" coach /> },
       // "new" comes before ":id" so that it is never read as an identifier.
-      { path: 'exercises/new', element: soon('Nouvel exercice') },
-      { path: 'exercises/:id', element: soon('Exercice') },
-      { path: 'exercises/:id/edit', element: soon('Modifier l’exercice') },
+      { path: 'exercises/new', element: <ExerciseFormRoute basePath="/coach/exercises" /> },
+      { path: 'exercises/:id', element: <ExerciseDetailRoute basePath="/coach/exercises" /> },
+      { path: 'exercises/:id/edit', element: <ExerciseFormRoute basePath="/coach/exercises" /> },
     ],
   },
   {
@@ -120,7 +135,11 @@ export const APP_ROUTES: RouteObject[] = [
           },
           {
             path: 'history',
-            element: <NewCoachHistoryScreen>{soon('Historique')}</NewCoachHistoryScreen>,
+            element: (
+              <NewCoachHistoryScreen>
+                <HistoryScreen startInvitation={false} />
+              </NewCoachHistoryScreen>
+            ),
           },
         ],
       },
@@ -128,11 +147,11 @@ export const APP_ROUTES: RouteObject[] = [
       {
         path: '/client/session/:id',
         children: [
-          { index: true, element: soon('Séance') },
-          { path: 'summary', element: <SummaryRoute>{soon('Résumé de la séance')}</SummaryRoute> },
+          { index: true, element: <TutorialGate>{soon('Séance')}</TutorialGate> },
+          { path: 'summary', element: <SessionSummaryRoute /> },
         ],
       },
-      { path: '/client/tutorial', element: soon('Tutoriel') },
+      { path: '/client/tutorial', element: <TutorialScreen /> },
       { path: '/client', element: <Navigate to="/client/home" replace /> },
       {
         path: '/client/*',
