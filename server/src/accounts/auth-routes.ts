@@ -48,6 +48,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     if (wait > 0) throw rateLimited(wait);
     const matches = await verifyPassword(password, hash);
     if (matches) throttle.succeeded(account, address);
+    else throttle.failed(account, address, ctx.now());
     return matches;
   }
 
