@@ -1,13 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage, REPOSITORY_ROOT } from '../harness';
+import { launchBrowser } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
+import {
+  DEMO_PASSWORD as PASSWORD,
+  landOn,
+  openPhone,
+  screenshot,
+  settle,
+  signIn,
+} from './journey-pages';
 
-const PASSWORD = 'Kinetra-2026';
 const CLIENT = 'client@demo.kinetra.fr';
-const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
 
 let server: AppServer;
 let browser: Browser;
@@ -29,7 +33,6 @@ async function api<T>(path: string, init: { token?: string; body?: unknown } = {
 
 beforeAll(async () => {
   [server, browser] = await Promise.all([startAppServer(), launchBrowser()]);
-  mkdirSync(SCREENSHOTS, { recursive: true });
   const { accessToken } = await api<{ accessToken: string }>('/auth/login', {
     body: { email: CLIENT, password: PASSWORD },
   });
@@ -97,34 +100,21 @@ async function finishSession(page: Page, finished: Finished): Promise<void> {
 const returnToForeground = (page: Page) =>
   page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished));
-  });
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
+/** A screenshot once the chart's line is drawn: a script animation the page does not list. */
+async function chartScreenshot(page: Page, name: string): Promise<void> {
   await settle(page);
-  // The chart draws its line with a script animation, which the page's animations do not list.
   await page.waitForTimeout(300);
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+  await screenshot(page, name, { rest: false });
 }
 
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('finished sessions in a browser', () => {
   it('keeps a session finished offline, sends it once back online, and charts the history', async () => {
-    ({ context } = await openPhonePage(browser));
-    const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.getByLabel('Email').fill(CLIENT);
-    await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await page.waitForURL((url) => url.pathname === '/client/home');
+    let page: Page;
+    ({ context, page } = await openPhone(browser, `${server.url}/`));
+    await signIn(page, CLIENT);
+    await landOn(page, '/client/home');
 
     await tab(page, 'Historique').click();
     await page
@@ -149,7 +139,7 @@ describe('finished sessions in a browser', () => {
     await screenshot(page, 'summary-pending');
 
     await page.getByRole('button', { name: 'Voir mon historique' }).click();
-    await page.waitForURL((url) => url.pathname === '/client/history');
+    await landOn(page, '/client/history');
     await page.getByText("1 séance en attente d'envoi.").waitFor();
     await screenshot(page, 'history-pending');
 
@@ -160,7 +150,7 @@ describe('finished sessions in a browser', () => {
     });
     await chart.waitFor();
     await page.getByText("1 séance en attente d'envoi.").waitFor({ state: 'detached' });
-    await screenshot(page, 'history-chart');
+    await chartScreenshot(page, 'history-chart');
 
     await finishSession(page, {
       startedAt: hoursAgo(3, 789),
@@ -185,7 +175,7 @@ describe('finished sessions in a browser', () => {
     await page
       .getByRole('img', { name: 'Graphique de progression : 2 séances, score moyen 79 sur 100.' })
       .waitFor();
-    await screenshot(page, 'history-two-sessions');
+    await chartScreenshot(page, 'history-two-sessions');
 
     await tab(page, 'Accueil').click();
     await page.getByRole('heading', { name: 'Ta dernière séance' }).waitFor();
