@@ -1,15 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import jsQR from 'jsqr';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, PHONE, REPOSITORY_ROOT } from '../harness';
+import { launchBrowser, PHONE } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
+import { screenshot } from './screenshots';
 
 const PASSWORD = 'Kinetra-2026';
 const COACH = 'coach@demo.kinetra.fr';
 const CLIENT = 'client@demo.kinetra.fr';
-const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
 
 let server: AppServer;
 let browser: Browser;
@@ -60,7 +58,6 @@ async function recordSessions(): Promise<void> {
 
 beforeAll(async () => {
   [server, browser] = await Promise.all([startAppServer(), launchBrowser()]);
-  mkdirSync(SCREENSHOTS, { recursive: true });
   await recordSessions();
 });
 
@@ -95,17 +92,6 @@ async function goTo(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await landOn(page, path);
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished));
-  });
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
 /** The text a QR code shown on the page carries, read from its pixels. */

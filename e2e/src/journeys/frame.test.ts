@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage, REPOSITORY_ROOT } from '../harness';
+import { launchBrowser, openPhonePage } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
+import { screenshot } from './screenshots';
 
 const PASSWORD = 'Kinetra-2026';
-const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
 
 let server: AppServer;
 let browser: Browser;
@@ -14,7 +12,6 @@ let context: BrowserContext | undefined;
 
 beforeAll(async () => {
   [server, browser] = await Promise.all([startAppServer(), launchBrowser()]);
-  mkdirSync(SCREENSHOTS, { recursive: true });
 });
 
 afterAll(async () => {
@@ -52,23 +49,6 @@ async function signIn(page: Page, email: string, password = PASSWORD): Promise<v
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
-}
-
-/** Fonts, grain and page transition are done, so that a screenshot shows the page at rest. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished));
-  });
-  await page.getByTestId('grain').first().waitFor({ state: 'attached' });
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
 describe('the application frame in a browser', () => {
