@@ -64,7 +64,7 @@ function SheetBody({ invitation }: { readonly invitation: ClientInvitation }) {
       <Drawer.Title className={classNames(big.className, styles.bigCode)} style={big.style}>
         {text.code}
       </Drawer.Title>
-      <p className={classNames(KtText.muted, styles.centred)}>{text.validUntil}</p>
+      <p className={classNames(KtText.muted, styles.validUntil)}>{text.validUntil}</p>
       <InvitationQrCode url={invitation.url} label={text.qrLabel} />
       <KtPrimaryButton
         label={texts.shareLink}
