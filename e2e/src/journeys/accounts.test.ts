@@ -48,7 +48,8 @@ async function api<T>(method: string, path: string, body?: unknown, token?: stri
     body: body === undefined ? null : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${path}: ${String(response.status)}`);
-  return (await response.json()) as T;
+  const text = await response.text();
+  return (text === '' ? undefined : JSON.parse(text)) as T;
 }
 
 /** A fresh invitation code of the demonstration coach, as the invite screen would create it. */
@@ -199,6 +200,22 @@ describe('ways into and out of an account', () => {
     await button(page, 'Rejoindre ce coach').click();
     await landOn(page, '/client/home');
     await page.getByText('Camille Martin est ton nouveau coach.').waitFor();
+
+    // Joined from elsewhere meanwhile: the refusal is settled by reloading the user, silently.
+    await server.admin('unlink-client', DEMO_CLIENT);
+    await page.reload();
+    await landOn(page, '/client/new-coach');
+    await page.getByLabel("Code d'invitation").fill(await demoCoachCode());
+    await button(page, 'Continuer').click();
+    await button(page, 'Rejoindre ce coach').waitFor();
+    const { accessToken } = await api<{ accessToken: string }>('POST', '/auth/login', {
+      email: DEMO_CLIENT,
+      password: DEMO_PASSWORD,
+    });
+    await api('POST', '/me/coach', { code: await demoCoachCode() }, accessToken);
+    await button(page, 'Rejoindre ce coach').click();
+    await landOn(page, '/client/home');
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 
   it('forces the change of a password reset by the admin command, then reaches home', async () => {

@@ -3,9 +3,8 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PHONE } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
-import { screenshot } from './screenshots';
+import { DEMO_PASSWORD, landOn, screenshot, signIn } from './journey-pages';
 
-const PASSWORD = 'Kinetra-2026';
 const COACH = 'coach@demo.kinetra.fr';
 const CLIENT = 'client@demo.kinetra.fr';
 
@@ -29,7 +28,7 @@ async function api<T>(path: string, init: { token?: string; body?: unknown } = {
 /** Three sessions of the demo client, so that the coach's follow-up has a chart and corrections. */
 async function recordSessions(): Promise<void> {
   const { accessToken } = await api<{ accessToken: string }>('/auth/login', {
-    body: { email: CLIENT, password: PASSWORD },
+    body: { email: CLIENT, password: DEMO_PASSWORD },
   });
   const [exercise] = await api<{ id: string }[]>('/exercises', { token: accessToken });
   if (!exercise) throw new Error('no demo exercise');
@@ -76,14 +75,10 @@ async function signedIn(email: string, home: string): Promise<Page> {
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(`${server.url}/login`);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await signIn(page, email);
   await landOn(page, home);
   return page;
 }
-
-const landOn = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
 
 /** Opens a path inside the running app, as a link would (a reload would start from the splash). */
 async function goTo(page: Page, path: string): Promise<void> {

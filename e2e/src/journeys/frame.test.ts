@@ -1,10 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from '../harness';
+import { launchBrowser } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
-import { screenshot } from './screenshots';
-
-const PASSWORD = 'Kinetra-2026';
+import { landOn, openPhone, pathOf, screenshot, signIn } from './journey-pages';
 
 let server: AppServer;
 let browser: Browser;
@@ -25,13 +23,10 @@ afterEach(async () => {
 });
 
 async function open(path: string): Promise<Page> {
-  const opened = await openPhonePage(browser);
+  const opened = await openPhone(browser, `${server.url}${path}`);
   context = opened.context;
-  await opened.page.goto(`${server.url}${path}`);
   return opened.page;
 }
-
-const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
 /** The image the shown page's grain is drawn with. */
 const grainImage = (page: Page): Promise<string> =>
@@ -40,16 +35,6 @@ const grainImage = (page: Page): Promise<string> =>
     .locator('visible=true')
     .first()
     .evaluate((grain) => getComputedStyle(grain).backgroundImage);
-
-async function landOn(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path);
-}
-
-async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
 
 describe('the application frame in a browser', () => {
   it('signs a client in to the home screen, shows the profile, and signs out', async () => {
