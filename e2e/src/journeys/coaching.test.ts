@@ -154,7 +154,7 @@ describe('coaching in a browser', () => {
     expect(await tiles.first().textContent()).toContain(shown);
   });
 
-  it("keeps the health profile of a client and lists the coach's clients", async () => {
+  it('shows the coach what the client shares, and nothing once removed', async () => {
     const client = await signedIn(CLIENT, '/client/home');
     // The welcome variant, as a newly signed-up client sees it; "Plus tard" saves nothing.
     await goTo(client, '/client/welcome/health');
@@ -186,5 +186,38 @@ describe('coaching in a browser', () => {
     const coach = await signedIn(COACH, '/coach/clients');
     await coach.getByText('3 séances', { exact: false }).waitFor();
     await screenshot(coach, 'clients');
+    await coach.getByRole('button', { name: /Léa Dubois/ }).click();
+    await coach.waitForURL((url) => url.pathname.startsWith('/coach/clients/'));
+    const detailPath = new URL(coach.url()).pathname;
+    // A fresh start of the app, so that the follow-up is asked of the server again.
+    const reopen = async () => {
+      await coach.reload();
+      await landOn(coach, detailPath);
+    };
+    const detail = coach.getByRole('main');
+    await detail.getByText('Genou, Hanche').waitFor();
+    await detail.getByText('Pas de sauts', { exact: true }).waitFor();
+    expect(await detail.getByText('3 corrections · écart moyen 15°').count()).toBe(1);
+    await detail.getByRole('img', { name: /^Graphique de progression : 3 séances/ }).waitFor();
+    await screenshot(coach, 'client-detail');
+    await detail.getByText('Genou, Hanche').scrollIntoViewIfNeeded();
+    await screenshot(coach, 'client-detail-health');
+
+    await goTo(client, '/client/profile/health');
+    await share.click();
+    await expect.poll(() => share.getAttribute('aria-checked')).toBe('false');
+    await reopen();
+    await detail.getByText('Non partagé').waitFor();
+
+    await server.admin('unlink-client', CLIENT);
+    await reopen();
+    await coach.getByText('Ce client ne fait plus partie de tes clients.').waitFor();
+
+    // The client's screen still believes it has a coach: the server refuses, the switch returns.
+    await share.click();
+    await client
+      .getByText("Tu n'as pas de coach en ce moment, le partage n'est donc pas possible.")
+      .waitFor();
+    await expect.poll(() => share.getAttribute('aria-checked')).toBe('false');
   });
 });
