@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { Navigate, Outlet, useLocation, useMatches } from 'react-router';
-import { useAuthState, useHealthStepPending } from '../../auth';
+import { authControllerProvider, useAuthState, useHealthStepPending } from '../../auth';
+import { useProvider } from '../../di/container-context';
 import { askedLocationOf, carryingAsked } from './asked-location';
 import { authRedirect, LOGIN, SPLASH, type AuthSnapshot } from './auth-redirect';
 import styles from './transitions.module.css';
@@ -35,6 +37,10 @@ const isArea = (handle: unknown): boolean => handle === AREA_HANDLE;
 export function AccessGuard() {
   const location = useLocation();
   const { pathname } = location;
+  const controller = useProvider(authControllerProvider);
+  useEffect(() => {
+    controller.start();
+  }, [controller]);
   const state = useAuthState();
   const healthStepPending = useHealthStepPending();
   const auth: AuthSnapshot = state.hasValue
