@@ -1,6 +1,7 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../auth';
+import { RouteCrash } from '../CrashBoundary';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
@@ -92,6 +93,7 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
 export const APP_ROUTES: RouteObject[] = [
   {
     element: <AccessGuard />,
+    errorElement: <RouteCrash />,
     children: [
       { path: '/splash', element: <SplashScreen /> },
       { path: '/login', element: <LoginScreen /> },
