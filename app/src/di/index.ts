@@ -1,3 +1,12 @@
+export {
+  cachedFamily,
+  cachedValue,
+  cachedValueOptions,
+  readCachedValue,
+  useCachedValue,
+  useInvalidate,
+} from './cached-value';
+export type { CachedFamily, CachedValue } from './cached-value';
 export { AsyncValue } from './async-value';
 export { ContainerContext, useContainer, useObservable, useProvider } from './container-context';
 export { ObservableValue } from './observable-value';

@@ -148,6 +148,8 @@ export const frTexts = {
   sessionYou: 'Toi',
   sessionCoach: 'Coach',
   sessionScore: 'Score',
+  sessionScoreMax: '/100',
+  sessionHoldUpright: 'Tiens ton téléphone à la verticale pour suivre la séance.',
   endSession: 'Terminer la séance',
   quitSession: 'Quitter la séance',
   sessionPreparing: 'Préparation de la séance…',

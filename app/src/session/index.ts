@@ -3,3 +3,5 @@ export type { CameraPoseSourceDependencies, PoseFrame, PoseSource } from './came
 export { CAMERA_PROBLEMS, CameraProblemException, cameraProblemOf } from './camera-problem';
 export type { CameraProblem } from './camera-problem';
 export { SkeletonOverlay } from './SkeletonOverlay';
+export { sessionResultFromState } from './session-result';
+export type { SessionResult } from './session-result';

@@ -11,6 +11,12 @@ export class Stopwatch {
     this.stoppedAfter = 0;
   }
 
+  /** Starts again from where it stood, without resetting. */
+  start(): void {
+    if (this.startedAt !== undefined) return;
+    this.startedAt = this.now() - this.stoppedAfter / 1000;
+  }
+
   stop(): void {
     this.stoppedAfter = this.elapsed;
     this.startedAt = undefined;

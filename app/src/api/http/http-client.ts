@@ -20,6 +20,8 @@ export interface RequestOptions {
   readonly headers?: HttpHeaders;
   readonly extra?: Readonly<Record<string, unknown>>;
   readonly responseType?: 'json' | 'text';
+  /** Time allowed for this answer, in milliseconds, instead of the client's own. */
+  readonly receiveTimeoutMs?: number;
   readonly onUploadProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
   readonly signal?: AbortSignal;
 }
@@ -74,6 +76,9 @@ export class HttpClient {
       body: options.body,
       extra: options.extra ?? {},
       responseType: options.responseType ?? 'json',
+      ...(options.receiveTimeoutMs === undefined
+        ? {}
+        : { receiveTimeoutMs: options.receiveTimeoutMs }),
       ...(options.onUploadProgress ? { onUploadProgress: options.onUploadProgress } : {}),
       ...(options.signal ? { signal: options.signal } : {}),
     });
@@ -118,6 +123,7 @@ export class HttpClient {
             : { ...request.headers },
         data: request.body,
         responseType: request.responseType,
+        ...(request.receiveTimeoutMs === undefined ? {} : { timeout: request.receiveTimeoutMs }),
         ...(request.responseType === 'text' ? { transformResponse: (data: unknown) => data } : {}),
         ...(request.signal ? { signal: request.signal } : {}),
         ...(request.onUploadProgress

@@ -17,6 +17,8 @@ export interface HttpRequest {
   /** Flags that travel with the request inside the application and are never sent. */
   readonly extra: Readonly<Record<string, unknown>>;
   readonly responseType: 'json' | 'text';
+  /** Time allowed for the answer, in milliseconds, when it differs from the client's. */
+  readonly receiveTimeoutMs?: number;
   readonly onUploadProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
   readonly signal?: AbortSignal;
 }

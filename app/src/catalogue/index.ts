@@ -1,0 +1,1 @@
+export { exerciseProvider, exercisesProvider, muscleGroupsProvider } from './catalogue-repository';

@@ -1,0 +1,206 @@
+import { adviceText } from '@kinetra/pose-engine';
+import { CircleHelp, X } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { useProvider } from '../di';
+import { texts } from '../l10n';
+import { appLifecycleProvider } from '../platform/app-lifecycle';
+import { hapticsProvider } from '../platform/haptics';
+import { orientationLockProvider } from '../platform/orientation-lock';
+import { wakelockProvider } from '../platform/wake-lock';
+import { KtPrimaryButton } from '../ui/KtPrimaryButton';
+import { KtSecondaryButton } from '../ui/KtSecondaryButton';
+import type { SessionExercise } from '../workouts';
+import { poseSourceProvider } from './camera-pose-source';
+import type { CameraProblem } from './camera-problem';
+import { HintCallout } from './HintCallout';
+import { LiveSession } from './live-session';
+import type { LiveSessionView } from './live-session';
+import { MetricsPanel } from './MetricsPanel';
+import { ScoreBadge } from './ScoreBadge';
+import { SessionLegend } from './SessionLegend';
+import { SessionMessagePage } from './SessionMessagePage';
+import { sessionHint } from './session-hint';
+import { SkeletonOverlay } from './SkeletonOverlay';
+import styles from './LiveSessionScreen.module.css';
+import panels from './session-panels.module.css';
+
+const PROBLEM_TEXTS: Readonly<Record<CameraProblem, string>> = {
+  noCamera: texts.cameraNotFound,
+  denied: texts.cameraDenied,
+  failed: texts.cameraFailed,
+};
+
+/** The running session over the camera: preview, skeletons, score, hint and corrections. */
+export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExercise }) {
+  const session = useLiveSession(exercise);
+  const view = useSyncExternalStore(
+    useCallback((listener: () => void) => session?.subscribe(listener) ?? noop, [session]),
+    () => session?.view,
+  );
+  const navigate = useNavigate();
+  if (!session || !view) return <div className={styles.screen} />;
+  if (view.cameraProblem) {
+    return (
+      <SessionMessagePage
+        text={PROBLEM_TEXTS[view.cameraProblem]}
+        onRetry={view.cameraProblem === 'noCamera' ? undefined : () => void session.resume()}
+      />
+    );
+  }
+  return (
+    <div className={styles.screen}>
+      <CameraPreview stream={view.preview} />
+      <SkeletonOverlay
+        pose={view.lastResult?.pose}
+        ghost={view.lastResult?.ghost}
+        corrections={view.lastResult?.corrections ?? []}
+        imageWidth={view.frameWidth}
+        imageHeight={view.frameHeight}
+        mirror
+      />
+      <div className={styles.column}>
+        <div className={styles.topRow}>
+          <button
+            type="button"
+            className={styles.quit}
+            aria-label={texts.quitSession}
+            title={texts.quitSession}
+            onClick={() => void navigate('/client/exercises')}
+          >
+            <X size={22} aria-hidden="true" />
+          </button>
+          <SessionLegend />
+          <ScoreBadge
+            score={view.lastResult?.score}
+            onLongPress={() => {
+              session.toggleMetrics();
+            }}
+          />
+        </div>
+        {view.showMetrics && (
+          <MetricsPanel
+            snapshot={view.snapshot}
+            onTap={() => {
+              session.resetMetrics();
+            }}
+          />
+        )}
+        <div className={styles.space} />
+        <HintCallout hint={sessionHint(view.lastResult)} />
+        <LowerPanels view={view} onTutorial={() => void session.openTutorial()} />
+        <KtPrimaryButton
+          label={texts.endSession}
+          busy={view.finished}
+          onPress={() => void session.finish()}
+        />
+      </div>
+      <div className={styles.upright} role="alert">
+        <p>{texts.sessionHoldUpright}</p>
+      </div>
+    </div>
+  );
+}
+
+function LowerPanels({ view, onTutorial }: { view: LiveSessionView; onTutorial: () => void }) {
+  const result = view.lastResult;
+  return (
+    <>
+      {result && result.placement !== 'ok' && (
+        <KtSecondaryButton label={texts.replayTutorial} icon={CircleHelp} onPress={onTutorial} />
+      )}
+      {result?.corrections.slice(1, 3).map((correction) => (
+        <p key={correction.joint} className={`${panels.panel} ${styles.correction}`}>
+          {adviceText(correction)}
+        </p>
+      ))}
+      {!result && <p className={styles.privacy}>{texts.cameraImagesStayOnPhone}</p>}
+    </>
+  );
+}
+
+/** The camera's image, mirrored like the overlay and cut to cover the screen. */
+function CameraPreview({ stream }: { readonly stream: MediaStream | undefined }) {
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    if (video.current) video.current.srcObject = stream ?? null;
+  }, [stream]);
+  return <video ref={video} className={styles.preview} autoPlay muted playsInline />;
+}
+
+const noop = (): void => undefined;
+
+/** One live session per opening of the screen, opened and closed with it. */
+function useLiveSession({ detail, motion }: SessionExercise): LiveSession | undefined {
+  const makeSource = useProvider(poseSourceProvider);
+  const wakeLock = useProvider(wakelockProvider);
+  const orientation = useProvider(orientationLockProvider);
+  const lifecycle = useProvider(appLifecycleProvider);
+  const haptics = useProvider(hapticsProvider);
+  const navigate = useNavigate();
+  const tutorialClosed = useTutorialReturn();
+  const [session, setSession] = useState<LiveSession>();
+  const { id, name } = detail.exercise;
+
+  useEffect(() => {
+    const opened = new LiveSession({
+      exerciseId: id,
+      exerciseName: name,
+      motion,
+      source: makeSource(),
+      wakeLock,
+      orientation,
+      lifecycle,
+      haptics,
+      showTutorial: () => {
+        void navigate('/client/tutorial');
+        return tutorialClosed();
+      },
+      finished: (result) => {
+        void navigate(`/client/session/${encodeURIComponent(id)}/summary`, { state: result });
+      },
+    });
+    setSession(opened);
+    void opened.open();
+    return () => {
+      void opened.close();
+      setSession(undefined);
+    };
+  }, [
+    id,
+    name,
+    motion,
+    makeSource,
+    wakeLock,
+    orientation,
+    lifecycle,
+    haptics,
+    navigate,
+    tutorialClosed,
+  ]);
+  return session;
+}
+
+/**
+ * A wait for the tutorial pushed on top of the session to close: it ends when this screen's
+ * location is shown again, or when the screen goes away.
+ */
+function useTutorialReturn(): () => Promise<void> {
+  const { pathname } = useLocation();
+  const home = useRef(pathname);
+  const waiting = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    if (pathname === home.current) waiting.current?.();
+  }, [pathname]);
+  useEffect(() => () => waiting.current?.(), []);
+  return useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waiting.current = () => {
+          waiting.current = undefined;
+          resolve();
+        };
+      }),
+    [],
+  );
+}

@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { exerciseProvider, exercisesProvider } from '../catalogue';
+import { readCachedValue } from '../di';
+import { startRepositoryHarness } from '../test-support/repository-harness';
+import { historyProvider, sessionExerciseProvider } from './workouts-repository';
+
+let harness: Awaited<ReturnType<typeof startRepositoryHarness>>;
+beforeAll(async () => {
+  harness = await startRepositoryHarness();
+});
+afterAll(() => harness.close());
+
+async function demoExerciseId(): Promise<string> {
+  const { container } = harness.app();
+  const [demo] = await readCachedValue(container.read, exercisesProvider());
+  if (!demo) throw new Error('no demo exercise');
+  return demo.id;
+}
+
+describe('sessionExerciseProvider', () => {
+  it('downloads the skeleton with the plain storage client and builds the motion', async () => {
+    const id = await demoExerciseId();
+    const { container, downloads } = harness.app();
+    const exercise = await readCachedValue(container.read, sessionExerciseProvider(id));
+    expect(exercise.detail.exercise.id).toBe(id);
+    expect(exercise.motion.joints.size).toBeGreaterThan(0);
+    expect(downloads.map((request) => request.url)).toEqual([exercise.detail.skeletonUrl]);
+    expect(Object.keys(downloads[0]?.headers ?? {})).toEqual([]);
+    expect(downloads[0]?.receiveTimeoutMs).toBe(20_000);
+  });
+
+  it('loads again when the exercise’s detail is invalidated', async () => {
+    const id = await demoExerciseId();
+    const { queryClient, downloads, watch, settled } = harness.app();
+    const before = harness.gets(`/exercises/${id}`);
+    const stop = watch(sessionExerciseProvider(id));
+    await settled();
+    await queryClient.invalidateQueries({ queryKey: exerciseProvider(id).queryKey });
+    await settled();
+    stop();
+    expect(harness.gets(`/exercises/${id}`) - before).toBe(2);
+    expect(downloads).toHaveLength(2);
+  });
+});
+
+describe('historyProvider', () => {
+  it('asks for the last 500 workouts', async () => {
+    const { container } = harness.app();
+    expect(await readCachedValue(container.read, historyProvider)).toEqual([]);
+    expect(harness.gets('/workouts', '?limit=500')).toBe(1);
+  });
+});
