@@ -6,6 +6,7 @@ export {
   healthStepPendingProvider,
 } from './auth-providers';
 export { AuthRepository } from './auth-repository';
+export { FailureBanner } from './FailureBanner';
 export { LoginScreen } from './LoginScreen';
 export { formatInvitationCode, normalizeInvitationCode } from './invitation-code';
 export type { NewAccount } from './new-account';

@@ -1,6 +1,9 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../auth';
+import { CoachClientsScreen } from '../../coaching';
+import { HealthProfileScreen } from '../../health';
+import { InviteScreen } from '../../invitations';
 import { RouteCrash } from '../CrashBoundary';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
@@ -48,7 +51,7 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     root: '/client/profile',
     routes: [
       { path: 'profile', element: <ProfileScreen /> },
-      { path: 'profile/health', element: soon('Profil santé') },
+      { path: 'profile/health', element: <HealthProfileScreen welcome={false} /> },
     ],
   },
 ];
@@ -59,7 +62,7 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     icon: Users,
     root: '/coach/clients',
     routes: [
-      { path: 'clients', element: soon('Clients') },
+      { path: 'clients', element: <CoachClientsScreen /> },
       { path: 'clients/:id', element: soon('Client') },
     ],
   },
@@ -79,7 +82,7 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     label: 'Inviter',
     icon: UserPlus,
     root: '/coach/invite',
-    routes: [{ path: 'invite', element: soon('Inviter') }],
+    routes: [{ path: 'invite', element: <InviteScreen /> }],
   },
   {
     label: 'Profil',
@@ -114,7 +117,7 @@ export const APP_ROUTES: RouteObject[] = [
           { path: 'history', element: soon('Historique') },
         ],
       },
-      { path: '/client/welcome/health', element: soon('Profil santé') },
+      { path: '/client/welcome/health', element: <HealthProfileScreen welcome /> },
       {
         path: '/client/session/:id',
         children: [
