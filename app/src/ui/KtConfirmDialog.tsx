@@ -44,7 +44,9 @@ export function KtConfirmDialog({
             {text}
           </AlertDialog.Description>
           <div className={styles.actions}>
-            <AlertDialog.Cancel className={buttons.text}>{cancelLabel}</AlertDialog.Cancel>
+            <AlertDialog.Cancel className={classNames(buttons.text, styles.cancel)}>
+              {cancelLabel}
+            </AlertDialog.Cancel>
             <AlertDialog.Action
               className={classNames(buttons.text, destructive && styles.destructive)}
               onClick={(event) => {

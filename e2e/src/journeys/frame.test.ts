@@ -170,7 +170,7 @@ describe('the application frame in a browser', () => {
     const page = await open('/client/history');
     await landOn(page, '/login');
     await page.goto(`${server.url}/join/ABC`);
-    await page.getByText('Cet écran arrive bientôt.').waitFor();
+    await page.getByRole('heading', { name: 'Rejoins ton coach.' }).waitFor();
     expect(pathOf(page)).toBe('/join/ABC');
   });
 

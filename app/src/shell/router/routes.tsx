@@ -1,6 +1,7 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
-import { LoginScreen } from '../../auth';
+import { ChangePasswordScreen, DeleteAccountScreen } from '../../account';
+import { LoginScreen, NewCoachHistoryScreen } from '../../auth';
 import { CoachClientsScreen } from '../../coaching';
 import { HealthProfileScreen } from '../../health';
 import { InviteScreen } from '../../invitations';
@@ -12,6 +13,7 @@ import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
+import { CoachSignUpRoute, JoinRoute, NewCoachRoute } from './account-routes';
 import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
 import { SummaryRoute } from './SummaryRoute';
@@ -101,20 +103,27 @@ export const APP_ROUTES: RouteObject[] = [
       { path: '/splash', element: <SplashScreen /> },
       { path: '/login', element: <LoginScreen /> },
       { path: '/admin', element: <AdminOnWebScreen /> },
-      { path: '/join', element: soon('Rejoindre un coach') },
-      { path: '/join/:code', element: soon('Rejoindre un coach') },
-      { path: '/sign-up/coach/:token', element: soon('Inscription coach') },
-      { path: '/account/password', element: soon('Changer le mot de passe') },
-      { path: '/account/delete', element: soon('Supprimer mon compte') },
+      { path: '/join', element: <JoinRoute /> },
+      { path: '/join/:code', element: <JoinRoute /> },
+      { path: '/sign-up/coach/:token', element: <CoachSignUpRoute /> },
+      { path: '/account/password', element: <ChangePasswordScreen /> },
+      { path: '/account/delete', element: <DeleteAccountScreen /> },
       {
         path: '/client/new-coach',
         children: [
           // A new invitation code builds a fresh screen.
           {
             index: true,
-            element: <KeyedByQuery name="code">{soon('Nouveau coach')}</KeyedByQuery>,
+            element: (
+              <KeyedByQuery name="code">
+                <NewCoachRoute />
+              </KeyedByQuery>
+            ),
           },
-          { path: 'history', element: soon('Historique') },
+          {
+            path: 'history',
+            element: <NewCoachHistoryScreen>{soon('Historique')}</NewCoachHistoryScreen>,
+          },
         ],
       },
       { path: '/client/welcome/health', element: <HealthProfileScreen welcome /> },
