@@ -5,13 +5,14 @@ import { LoginScreen, NewCoachHistoryScreen } from '../../auth';
 import { CoachClientsScreen } from '../../coaching';
 import { HealthProfileScreen } from '../../health';
 import { InviteScreen } from '../../invitations';
-import { RouteCrash } from '../CrashBoundary';
+import { TutorialGate, TutorialScreen } from '../../tutorial';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { RouteCrash } from '../CrashBoundary';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
 import { CoachSignUpRoute, JoinRoute, NewCoachRoute } from './account-routes';
 import { AppShell } from './AppShell';
@@ -130,11 +131,11 @@ export const APP_ROUTES: RouteObject[] = [
       {
         path: '/client/session/:id',
         children: [
-          { index: true, element: soon('Séance') },
+          { index: true, element: <TutorialGate>{soon('Séance')}</TutorialGate> },
           { path: 'summary', element: <SummaryRoute>{soon('Résumé de la séance')}</SummaryRoute> },
         ],
       },
-      { path: '/client/tutorial', element: soon('Tutoriel') },
+      { path: '/client/tutorial', element: <TutorialScreen /> },
       { path: '/client', element: <Navigate to="/client/home" replace /> },
       {
         path: '/client/*',
