@@ -6,6 +6,7 @@ import { overrideProvider } from '../di/provider-container';
 import { ProviderScope } from '../di/ProviderScope';
 import { errorReporterProvider } from '../platform/reporting/report-error';
 import { CrashBoundary, RouteCrash } from './CrashBoundary';
+import { GUARDED_ROUTES } from './router/router';
 import { APP_ROUTES } from './router/routes';
 
 afterEach(cleanup);
@@ -60,7 +61,6 @@ describe('crash boundaries', () => {
   });
 
   it('guards every route of the application', () => {
-    expect(APP_ROUTES).toHaveLength(1);
-    expect(APP_ROUTES[0]?.errorElement).toEqual(<RouteCrash />);
+    expect(GUARDED_ROUTES).toEqual([{ errorElement: <RouteCrash />, children: APP_ROUTES }]);
   });
 });
