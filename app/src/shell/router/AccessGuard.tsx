@@ -46,7 +46,7 @@ export function AccessGuard() {
   const auth: AuthSnapshot = state.hasValue
     ? { hasValue: true, user: state.value }
     : { hasValue: false };
-  const top = useMatches()[1];
+  const area = useMatches().find((match) => isArea(match.handle));
   const rules = (path: string) => authRedirect(auth, matchedLocation(path), healthStepPending);
   const target = rules(pathname);
   const asked = askedLocationOf(location.state as unknown);
@@ -59,7 +59,7 @@ export function AccessGuard() {
     return <Navigate to={target} replace />;
   }
   // Full-screen pages enter with the page transition; a tabbed area stays in place across its tabs.
-  const key = top && isArea(top.handle) ? top.id : pathname;
+  const key = area ? area.id : pathname;
   return (
     <div key={key} className={styles.enter}>
       <Outlet />
