@@ -5,3 +5,5 @@ export type { CameraProblem } from './camera-problem';
 export { SkeletonOverlay } from './SkeletonOverlay';
 export { sessionResultFromState } from './session-result';
 export type { SessionResult } from './session-result';
+export { SessionSummaryRoute } from './SessionSummaryRoute';
+export { SessionSummaryScreen, scoreBandText } from './SessionSummaryScreen';

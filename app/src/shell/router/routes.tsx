@@ -5,7 +5,9 @@ import { LoginScreen, NewCoachHistoryScreen } from '../../auth';
 import { ExerciseDetailRoute, ExerciseFormRoute, ExercisesScreen } from '../../catalogue';
 import { CoachClientsScreen } from '../../coaching';
 import { HealthProfileScreen } from '../../health';
+import { HistoryScreen } from '../../history';
 import { InviteScreen } from '../../invitations';
+import { SessionSummaryRoute } from '../../session';
 import { TutorialGate, TutorialScreen } from '../../tutorial';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
@@ -18,7 +20,6 @@ import { AccessGuard, AREA_HANDLE } from './AccessGuard';
 import { CoachSignUpRoute, JoinRoute, NewCoachRoute } from './account-routes';
 import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
-import { SummaryRoute } from './SummaryRoute';
 import type { TabBranch } from './tab-branch';
 
 const soon = (title: string) => <PlaceholderScreen title={title} />;
@@ -58,7 +59,7 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     label: 'Historique',
     icon: ChartNoAxesColumn,
     root: '/client/history',
-    routes: [{ path: 'history', element: soon('Historique') }],
+    routes: [{ path: 'history', element: <HistoryScreen startInvitation /> }],
   },
   {
     label: 'Profil',
@@ -134,7 +135,11 @@ export const APP_ROUTES: RouteObject[] = [
           },
           {
             path: 'history',
-            element: <NewCoachHistoryScreen>{soon('Historique')}</NewCoachHistoryScreen>,
+            element: (
+              <NewCoachHistoryScreen>
+                <HistoryScreen startInvitation={false} />
+              </NewCoachHistoryScreen>
+            ),
           },
         ],
       },
@@ -143,7 +148,7 @@ export const APP_ROUTES: RouteObject[] = [
         path: '/client/session/:id',
         children: [
           { index: true, element: <TutorialGate>{soon('Séance')}</TutorialGate> },
-          { path: 'summary', element: <SummaryRoute>{soon('Résumé de la séance')}</SummaryRoute> },
+          { path: 'summary', element: <SessionSummaryRoute /> },
         ],
       },
       { path: '/client/tutorial', element: <TutorialScreen /> },
