@@ -5,3 +5,5 @@ export type { CameraProblem } from './camera-problem';
 export { SkeletonOverlay } from './SkeletonOverlay';
 export { sessionResultFromState } from './session-result';
 export type { SessionResult } from './session-result';
+export { SessionResultPlaceholder } from './SessionResultPlaceholder';
+export { SessionScreen } from './SessionScreen';

@@ -1,6 +1,7 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../auth';
+import { SessionResultPlaceholder, SessionScreen } from '../../session';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
@@ -116,8 +117,15 @@ export const APP_ROUTES: RouteObject[] = [
       {
         path: '/client/session/:id',
         children: [
-          { index: true, element: soon('Séance') },
-          { path: 'summary', element: <SummaryRoute>{soon('Résumé de la séance')}</SummaryRoute> },
+          { index: true, element: <SessionScreen /> },
+          {
+            path: 'summary',
+            element: (
+              <SummaryRoute>
+                <SessionResultPlaceholder />
+              </SummaryRoute>
+            ),
+          },
         ],
       },
       { path: '/client/tutorial', element: soon('Tutoriel') },
