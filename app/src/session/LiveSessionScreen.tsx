@@ -1,5 +1,5 @@
 import { adviceText } from '@kinetra/pose-engine';
-import { CircleHelp, X } from 'lucide-react';
+import { CircleHelp, Smartphone, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useProvider } from '../di';
@@ -96,6 +96,7 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
         />
       </div>
       <div className={styles.upright} role="alert">
+        <Smartphone size={40} aria-hidden="true" />
         <p>{texts.sessionHoldUpright}</p>
       </div>
     </div>

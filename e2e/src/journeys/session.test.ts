@@ -1,0 +1,220 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { cameraClip, fixturePath, launchBrowser, openPhonePage, REPOSITORY_ROOT } from '../harness';
+import type { CameraSetting, FixtureVideo } from '../harness';
+import { openProbe } from '../pose/pose-probe';
+import { startAppServer, type AppServer } from './frame-server';
+import { publishExercise } from './publish-exercise';
+
+// The live session against the real server and detector, the fake camera filming a fixture. The
+// exercise's reference skeleton is extracted from front-squat-2 by the app's own extractor.
+
+const PASSWORD = 'Kinetra-2026';
+const COACH = { email: 'coach@demo.kinetra.fr', password: PASSWORD };
+const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
+const PLACE_YOURSELF = 'Place-toi face au téléphone, à 2 ou 3 mètres.';
+
+let server: AppServer;
+let squatId: string;
+let unusableId: string;
+const browsers: Browser[] = [];
+
+async function extractedSkeleton(video: string): Promise<string> {
+  const browser = await launchBrowser();
+  browsers.push(browser);
+  const probe = await openProbe(browser, inject('appUrl'));
+  await probe.setInputFiles('#video-file', video);
+  const outcome = await probe.evaluate(() => window.kinetraProbe?.extract());
+  if (!outcome || 'failure' in outcome) throw new Error(JSON.stringify(outcome));
+  return outcome.encoded;
+}
+
+beforeAll(async () => {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const video = fixturePath('front-squat-2');
+  const [started, skeleton] = await Promise.all([startAppServer(), extractedSkeleton(video)]);
+  server = started;
+  squatId = await publishExercise(server.url, COACH, {
+    name: 'Squat filmé',
+    skeleton,
+    videoPath: video,
+  });
+  // A valid file in which no body was ever found: nothing to score.
+  const parsed = JSON.parse(skeleton) as { frames: unknown[] };
+  unusableId = await publishExercise(server.url, COACH, {
+    name: 'Squat sans corps',
+    skeleton: JSON.stringify({ ...parsed, frames: parsed.frames.map(() => null) }),
+    videoPath: video,
+  });
+});
+
+afterAll(async () => {
+  await Promise.all(browsers.map((browser) => browser.close()));
+  await server.close();
+});
+
+async function clientOn(camera: CameraSetting, path: string): Promise<Page> {
+  const browser = await launchBrowser({ camera });
+  browsers.push(browser);
+  const { page } = await openPhonePage(browser, { camera });
+  await page.goto(`${server.url}${path}`);
+  await page.getByLabel('Email').fill('client@demo.kinetra.fr');
+  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL((url) => url.pathname === path);
+  return page;
+}
+
+const filming = async (fixture: FixtureVideo): Promise<CameraSetting> => ({
+  kind: 'file',
+  path: await cameraClip(fixture),
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+
+const score = async (page: Page): Promise<number | undefined> => {
+  const text = await page.getByTestId('score-badge').textContent();
+  const value = /(\d+)\/100/.exec(text ?? '')?.[1];
+  return value === undefined ? undefined : Number(value);
+};
+
+/** Coral pixels of the overlay: the client's skeleton as drawn. */
+const coralPixels = (page: Page): Promise<number> =>
+  page.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+    let count = 0;
+    for (let i = 0; data && i < data.length; i += 4) {
+      const [r, g, b, a] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0, data[i + 3] ?? 0];
+      if (a > 200 && r > 230 && g > 100 && g < 150 && b > 90 && b < 135) count += 1;
+    }
+    return count;
+  });
+
+/** Pretends the app went to the background (or came back), as a phone does. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+/** The result handed to the summary, as the browser's history keeps it. */
+const handedResult = (page: Page) =>
+  page.evaluate(() => {
+    const state = (history.state as { usr?: { duration: number; summary: unknown } }).usr;
+    return state as
+      { duration: number; summary: { score: number; activeDuration: number } } | undefined;
+  });
+
+async function finish(page: Page, id: string) {
+  await page.getByRole('button', { name: 'Terminer la séance' }).click();
+  await page.waitForURL((url) => url.pathname === `/client/session/${id}/summary`);
+  const result = await handedResult(page);
+  if (!result) throw new Error('no session result');
+  return result;
+}
+
+describe('the live session in a browser', () => {
+  let squatScore = 0;
+
+  it('scores front-squat-2 against its own skeleton, pauses while hidden, and finishes', async () => {
+    const path = `/client/session/${squatId}`;
+    const page = await clientOn(await filming('front-squat-2'), path);
+    await page.getByText(PLACE_YOURSELF).first().waitFor();
+    await page.getByText('Les images de la caméra restent sur ton téléphone.').waitFor();
+    await shot(page, 'session-waiting');
+    await expect.poll(() => score(page), { timeout: 30_000, interval: 100 }).toBeDefined();
+    const firstScored = Date.now();
+    await expect
+      .poll(() => score(page), { timeout: 30_000, interval: 200 })
+      .toBeGreaterThanOrEqual(80);
+    expect(await coralPixels(page)).toBeGreaterThan(200);
+    await shot(page, 'session-live');
+
+    await page.getByTestId('score-badge').click({ delay: 800 });
+    await page.getByText(/^Analyse : médiane \d+ ms/).waitFor();
+    await shot(page, 'session-metrics');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByText('Tiens ton téléphone à la verticale pour suivre la séance.').waitFor();
+    await shot(page, 'session-rotated');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await setHidden(page, true);
+    await page.getByText(PLACE_YOURSELF).first().waitFor();
+    expect(await score(page)).toBeUndefined();
+    await page.waitForTimeout(4_000);
+    await setHidden(page, false);
+    await expect.poll(() => score(page), { timeout: 30_000, interval: 200 }).toBeDefined();
+
+    const pressed = Date.now();
+    const result = await finish(page, squatId);
+    expect(result.summary.activeDuration).toBeGreaterThanOrEqual(3_000_000);
+    expect(result.summary.score).toBeGreaterThanOrEqual(80);
+    // Unpaused, the running clock would hold at least the time since the first score; the four
+    // hidden seconds are left out of it.
+    expect(result.duration / 1000).toBeLessThan(pressed - firstScored);
+    await page.getByText(`${result.summary.score}/100`).waitFor();
+    await shot(page, 'session-result');
+    squatScore = result.summary.score;
+  });
+
+  it('scores front-lunge-1 clearly lower against the squat, with corrections', async () => {
+    const page = await clientOn(await filming('front-lunge-1'), `/client/session/${squatId}`);
+    const hints = new Set<string>();
+    const deadline = Date.now() + 12_000;
+    while (Date.now() < deadline) {
+      const hint = page.getByTestId('session-hint');
+      if ((await hint.count()) > 0) hints.add((await hint.textContent()) ?? '');
+      if (hints.size > 2 && [...hints].some((text) => text.startsWith('Plie'))) break;
+      await page.waitForTimeout(150);
+    }
+    await shot(page, 'session-corrections');
+    const corrections = [...hints].filter((text) =>
+      /^(Plie|Tends|Fléchis|Ouvre|Monte|Baisse|Redresse)/.test(text),
+    );
+    expect(corrections.length).toBeGreaterThan(0);
+    const result = await finish(page, squatId);
+    expect(result.summary.score).toBeLessThan(squatScore - 20);
+  });
+
+  it('shows loading, a failed load with retry, a refused camera, and an unusable exercise', async () => {
+    const page = await clientOn({ kind: 'refused' }, '/client/home');
+    const open = (id: string) =>
+      page.evaluate((path) => {
+        history.pushState(null, '', path);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, `/client/session/${id}`);
+    await page.route('**/storage/**', (route) => route.abort());
+    await open(squatId);
+    await page.getByText('Erreur de chargement').waitFor();
+    await shot(page, 'session-load-error');
+
+    await page.unroute('**/storage/**');
+    await page.route('**/storage/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByText('Préparation de la séance…').waitFor();
+    await shot(page, 'session-loading');
+    await page
+      .getByText(
+        'Kinetra a besoin de la caméra pour suivre tes mouvements. Autorise-la dans les réglages du téléphone.',
+      )
+      .waitFor();
+    expect(await page.getByRole('button', { name: 'Réessayer' }).count()).toBe(1);
+    await shot(page, 'session-camera-denied');
+
+    await open(unusableId);
+    await page
+      .getByText('Cet exercice ne peut pas être suivi pour le moment. Préviens ton coach.')
+      .waitFor();
+    expect(await page.getByRole('button', { name: 'Réessayer' }).count()).toBe(0);
+    await shot(page, 'session-unusable');
+  });
+});
