@@ -7,12 +7,12 @@ import type { CameraSetting, FixtureVideo } from '../harness';
 import { openProbe } from '../pose/pose-probe';
 import { startAppServer, type AppServer } from './frame-server';
 import { publishExercise } from './publish-exercise';
+import { DEMO_PASSWORD, openAsClient } from './sign-in';
 
 // The live session against the real server and detector, the fake camera filming a fixture. The
 // exercise's reference skeleton is extracted from front-squat-2 by the app's own extractor.
 
-const PASSWORD = 'Kinetra-2026';
-const COACH = { email: 'coach@demo.kinetra.fr', password: PASSWORD };
+const COACH = { email: 'coach@demo.kinetra.fr', password: DEMO_PASSWORD };
 const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
 const PLACE_YOURSELF = 'Place-toi face au téléphone, à 2 ou 3 mètres.';
 
@@ -59,11 +59,7 @@ async function clientOn(camera: CameraSetting, path: string): Promise<Page> {
   const browser = await launchBrowser({ camera });
   browsers.push(browser);
   const { page } = await openPhonePage(browser, { camera });
-  await page.goto(`${server.url}${path}`);
-  await page.getByLabel('Email').fill('client@demo.kinetra.fr');
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.waitForURL((url) => url.pathname === path);
+  await openAsClient(page, server.url, path);
   return page;
 }
 
