@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs the server's test suite against a throwaway PostgreSQL cluster on a local port.
+# Runs the server's test suite (or the command given) against a throwaway PostgreSQL cluster on a
+# local port, named by KINETRA_TEST_DATABASE_URL.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -28,4 +29,5 @@ trap stop EXIT
 "${as_owner[@]}" "$pg_bin/pg_ctl" -D "$cluster/data" -l "$cluster/log" -w \
   -o "-p $port -k $cluster -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300" start >/dev/null
 
-KINETRA_TEST_DATABASE_URL="postgres://kinetra@127.0.0.1:$port/postgres" npx vitest run
+if [[ $# -eq 0 ]]; then set -- npx vitest run; fi
+KINETRA_TEST_DATABASE_URL="postgres://kinetra@127.0.0.1:$port/postgres" "$@"

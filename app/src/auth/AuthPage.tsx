@@ -7,7 +7,7 @@ import styles from './AuthPage.module.css';
 interface AuthPageProps {
   readonly children: ReactNode;
   /** Adds a back button at the top. */
-  readonly onBack?: () => void;
+  readonly onBack?: (() => void) | undefined;
 }
 
 /**

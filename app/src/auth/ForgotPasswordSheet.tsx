@@ -8,7 +8,7 @@ import { KtPrimaryButton } from '../ui/KtPrimaryButton';
 import { RichTitle } from '../ui/RichTitle';
 import { useProvider } from '../di/container-context';
 import { urlOpenerProvider } from '../platform/url-opener';
-import { mailLink } from './login-form';
+import { mailLink } from './mail-link';
 import styles from './ForgotPasswordSheet.module.css';
 
 interface ForgotPasswordSheetProps {

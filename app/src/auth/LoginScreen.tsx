@@ -1,5 +1,5 @@
 import { Ticket } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { failureMessage } from '../api/api-failure';
 import { useProvider } from '../di/container-context';
@@ -15,11 +15,12 @@ import { KtTextButton } from '../ui/KtTextButton';
 import { KtTextInput } from '../ui/KtTextInput';
 import { RichTitle } from '../ui/RichTitle';
 import { Wordmark } from '../ui/Wordmark';
+import { validateEmail, validateRequiredPassword } from './account-fields';
 import { AuthPage } from './AuthPage';
 import { FailureBanner } from './FailureBanner';
 import { ForgotPasswordSheet } from './ForgotPasswordSheet';
-import { validateLoginEmail, validateLoginPassword } from './login-form';
 import { PasswordField } from './PasswordField';
+import { useStillShown } from '../ui/use-still-shown';
 import styles from './LoginScreen.module.css';
 
 interface FieldErrors {
@@ -38,20 +39,13 @@ export function LoginScreen() {
   const [failure, setFailure] = useState<string>();
   const [forgotOpen, setForgotOpen] = useState(false);
   const passwordInput = useRef<HTMLInputElement>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const submit = async () => {
     if (busy) return;
     setFailure(undefined);
     // Field messages appear only on submission and stay until the next one.
-    const found = { email: validateLoginEmail(email), password: validateLoginPassword(password) };
+    const found = { email: validateEmail(email), password: validateRequiredPassword(password) };
     setErrors(found);
     if (found.email !== undefined || found.password !== undefined) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

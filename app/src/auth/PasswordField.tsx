@@ -14,7 +14,9 @@ interface PasswordFieldProps {
   readonly error?: string | undefined;
   /** Shows the password criteria below the field, judged as the text changes. */
   readonly showCriteria?: boolean;
-  /** Run by the keyboard's done key; without it the key submits the enclosing form. */
+  /** The keyboard's action key: "done" unless the form goes on after this field. */
+  readonly enterKeyHint?: 'done' | 'next' | 'go';
+  /** Run by the keyboard's action key; without it the key submits the enclosing form. */
   readonly onSubmit?: () => void;
   readonly ref?: Ref<HTMLInputElement> | undefined;
 }
@@ -27,6 +29,7 @@ export function PasswordField({
   autoComplete,
   error,
   showCriteria = false,
+  enterKeyHint = 'done',
   onSubmit,
   ref,
 }: PasswordFieldProps) {
@@ -46,7 +49,7 @@ export function PasswordField({
         autoCapitalize="none"
         autoCorrect="off"
         spellCheck={false}
-        enterKeyHint="done"
+        enterKeyHint={enterKeyHint}
         error={error}
         onKeyDown={(event) => {
           if (event.key === 'Enter' && onSubmit) {

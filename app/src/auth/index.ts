@@ -1,3 +1,12 @@
+export {
+  validateEmail,
+  validateName,
+  validateNewPassword,
+  validatePhone,
+  validateRequiredPassword,
+} from './account-fields';
+export { AuthActions, AuthFailure, AuthFields, AuthForm, AuthHead } from './AuthForm';
+export { AuthPage } from './AuthPage';
 export { AuthController } from './auth-controller';
 export type { AuthControllerOptions, AuthState } from './auth-controller';
 export {
@@ -6,7 +15,13 @@ export {
   healthStepPendingProvider,
 } from './auth-providers';
 export { AuthRepository } from './auth-repository';
+export { CoachSignUpScreen } from './CoachSignUpScreen';
+export { FailureBanner } from './FailureBanner';
+export { JoinScreen } from './JoinScreen';
 export { LoginScreen } from './LoginScreen';
+export { NewCoachHistoryScreen } from './NewCoachHistoryScreen';
+export { NewCoachScreen } from './NewCoachScreen';
+export { PasswordField } from './PasswordField';
 export { formatInvitationCode, normalizeInvitationCode } from './invitation-code';
 export type { NewAccount } from './new-account';
 export {
@@ -18,3 +33,4 @@ export {
 } from './password-rules';
 export type { PasswordCriterion } from './password-rules';
 export { useAuthState, useCurrentUser, useHealthStepPending } from './use-auth-state';
+export { useStillShown } from '../ui/use-still-shown';

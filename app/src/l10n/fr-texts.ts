@@ -240,6 +240,7 @@ export const frTexts = {
   inviteClient: 'Inviter un client',
   clientFollowUpEyebrow: 'Suivi client',
   clientSessionsLabel: 'Séances',
+  outOf100: '/100',
   scoreEvolution: 'Évolution du score',
   pointsToWorkOn: 'Points à travailler',
   averageDeviationPrefix: 'écart moyen ',
@@ -273,6 +274,9 @@ export const frTexts = {
   shareLink: 'Partager le lien',
   copyCode: 'Copier le code',
   codeCopied: 'Code copié.',
+  codeNotCopied: "Le code n'a pas pu être copié.",
+  invitationLinkCopied: 'Lien copié. Colle-le dans un message à ton client.',
+  invitationShareFailed: "Le lien n'a pas pu être partagé. Copie le code à la place.",
 
   // Health profile
   healthReminderTitle: 'Ton profil santé',

@@ -89,7 +89,7 @@ describe('the application frame in a browser', () => {
     // One tile per run, shared by every page.
     expect(await grainImage(page)).toBe(loginGrain);
 
-    await page.getByRole('button', { name: 'Profil' }).click();
+    await page.getByRole('button', { name: 'Profil', exact: true }).click();
     await landOn(page, '/client/profile');
     await page.getByRole('button', { name: 'Mon profil santé' }).waitFor();
     await screenshot(page, 'profile');
@@ -170,7 +170,7 @@ describe('the application frame in a browser', () => {
     const page = await open('/client/history');
     await landOn(page, '/login');
     await page.goto(`${server.url}/join/ABC`);
-    await page.getByText('Cet écran arrive bientôt.').waitFor();
+    await page.getByRole('heading', { name: 'Rejoins ton coach.' }).waitFor();
     expect(pathOf(page)).toBe('/join/ABC');
   });
 

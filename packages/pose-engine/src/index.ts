@@ -23,3 +23,4 @@ export { JointSummary, SessionEngine, SessionSummary } from './session-engine';
 export type { FrameResult } from './session-engine';
 export { SkeletonFormatError } from './skeleton-format-error';
 export { PoseSmoother } from './smoothing';
+export { roundHalfAwayFromZero } from './rounding';

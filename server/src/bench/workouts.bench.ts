@@ -14,13 +14,15 @@ import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
 const CONNECTIONS = 100;
 const DURATION_S = Number(process.env.KINETRA_BENCH_SECONDS ?? 10);
 
+// Under scripts/test-postgres.sh the same load runs on its throwaway PostgreSQL cluster.
+const databaseUrl = process.env.KINETRA_TEST_DATABASE_URL;
 const dataDir = mkdtempSync(join(tmpdir(), 'kinetra-bench-'));
 const child = spawn(
   process.execPath,
   ['--import', 'tsx', new URL('./bench-server.ts', import.meta.url).pathname, dataDir],
   {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, KINETRA_LOG: '' },
+    env: { ...process.env, KINETRA_LOG: '', ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
   },
 );
 const lines = createInterface({ input: child.stdout });
@@ -86,7 +88,9 @@ try {
   let session = 0;
   const start = Date.UTC(2026, 0, 1);
 
-  console.log(`${String(CONNECTIONS)} connections, ${String(DURATION_S)} s each`);
+  console.log(
+    `${databaseUrl ? 'PostgreSQL' : 'SQLite'}: ${String(CONNECTIONS)} connections, ${String(DURATION_S)} s each`,
+  );
   await run('GET /health (trivial)', { url: `${server.url}/api/v2/health` });
   await run('POST /workouts', {
     method: 'POST',

@@ -3,6 +3,7 @@ import type { UserRole } from '../accounts/roles';
 import { tokenHash } from '../accounts/opaque-token';
 import { forbidden, unauthorized } from './api-error';
 import type { AppContext } from './app-context';
+import { reusableQuery } from '../db/reusable-query';
 
 export interface AuthUser {
   id: string;
@@ -24,21 +25,25 @@ function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-/** Finds the caller from its bearer token: a live access token of a session not revoked. */
-async function authenticate(ctx: AppContext, request: FastifyRequest): Promise<AuthUser> {
-  const token = bearerToken(request);
-  if (!token) throw unauthorized();
-  const now = ctx.now();
-  const row = await ctx.db
+// Every signed-in request runs this: it is built once.
+const tokenOwner = reusableQuery({ hash: '', now: 0 }, (db, { hash, now }) =>
+  db
     .selectFrom('access_tokens')
     .innerJoin('sessions', 'sessions.id', 'access_tokens.session_id')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .select(['users.id', 'users.role', 'users.coach_id', 'sessions.id as session_id'])
-    .where('access_tokens.token_hash', '=', tokenHash(token))
+    .where('access_tokens.token_hash', '=', hash)
     .where('access_tokens.expires_at', '>', now)
     .where('sessions.revoked_at', 'is', null)
-    .where('sessions.expires_at', '>', now)
-    .executeTakeFirst();
+    .where('sessions.expires_at', '>', now),
+);
+
+/** Finds the caller from its bearer token: a live access token of a session not revoked. */
+async function authenticate(ctx: AppContext, request: FastifyRequest): Promise<AuthUser> {
+  const token = bearerToken(request);
+  if (!token) throw unauthorized();
+  const { rows } = await tokenOwner(ctx.db, { hash: tokenHash(token), now: ctx.now() });
+  const row = rows[0];
   if (!row) throw unauthorized();
   return {
     id: row.id,

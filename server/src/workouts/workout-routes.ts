@@ -8,7 +8,7 @@ import { errorResponses } from '../http/common-schemas';
 import { INVALID_REQUEST } from '../http/error-handler';
 import { isoTime, parseIsoTime } from '../http/wire-time';
 import { Workout, WorkoutCreate, WorkoutListQuery } from './workout-schemas';
-import { listWorkouts, workoutById } from './workout-store';
+import { insertWorkout, listWorkouts, workoutById, workoutExercise } from './workout-store';
 
 const security = [{ bearer: [] }];
 
@@ -54,11 +54,7 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         if (new Set(body.joints.map((stat) => stat.joint)).size !== body.joints.length)
           throw badRequest(INVALID_REQUEST);
         // Sessions of deleted exercises still count: the client did them before the deletion.
-        const exercise = await ctx.db
-          .selectFrom('exercises')
-          .select(['id', 'name', 'owner_id', 'deleted_at'])
-          .where('id', '=', body.exerciseId)
-          .executeTakeFirst();
+        const exercise = await workoutExercise(ctx.db, body.exerciseId);
         const visible =
           exercise &&
           (exercise.owner_id === null ||
@@ -71,24 +67,17 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           avgDeviationDeg,
           correctionCount,
         }));
-        const inserted = await ctx.db
-          .insertInto('workouts')
-          .values({
-            id,
-            client_id: client.id,
-            exercise_id: exercise.id,
-            session_exercise_id: exercise.id,
-            started_at: startedAt,
-            duration_s: body.durationS,
-            avg_score: body.avgScore,
-            joints: JSON.stringify(joints),
-            created_at: ctx.now(),
-          })
-          .onConflict((oc) =>
-            oc.columns(['client_id', 'session_exercise_id', 'started_at']).doNothing(),
-          )
-          .executeTakeFirst();
-        if (inserted.numInsertedOrUpdatedRows === 1n) {
+        const inserted = await insertWorkout(ctx.db, {
+          id,
+          clientId: client.id,
+          exerciseId: exercise.id,
+          startedAt,
+          durationS: body.durationS,
+          avgScore: body.avgScore,
+          joints: JSON.stringify(joints),
+          createdAt: ctx.now(),
+        });
+        if (inserted) {
           return reply.status(201).send({
             id,
             exercise:

@@ -127,7 +127,7 @@ describe('routes and access rules', () => {
 
   it('sends an invitation link to the new-coach screen with its code encoded once', async () => {
     const app = await start(testUser({ hasCoach: false }), '/join/ABCD%20EFGH', undefined, true);
-    await heading('Nouveau coach');
+    await heading('Rejoins un nouveau coach.');
     expect(app.path()).toBe('/client/new-coach');
     expect(app.router.state.location.search).toBe('?code=ABCD%20EFGH');
   });

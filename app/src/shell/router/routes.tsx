@@ -1,6 +1,10 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
-import { LoginScreen } from '../../auth';
+import { ChangePasswordScreen, DeleteAccountScreen } from '../../account';
+import { LoginScreen, NewCoachHistoryScreen } from '../../auth';
+import { CoachClientsScreen } from '../../coaching';
+import { HealthProfileScreen } from '../../health';
+import { InviteScreen } from '../../invitations';
 import { SessionResultPlaceholder, SessionScreen } from '../../session';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
@@ -9,6 +13,7 @@ import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
+import { CoachSignUpRoute, JoinRoute, NewCoachRoute } from './account-routes';
 import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
 import { SummaryRoute } from './SummaryRoute';
@@ -48,7 +53,7 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     root: '/client/profile',
     routes: [
       { path: 'profile', element: <ProfileScreen /> },
-      { path: 'profile/health', element: soon('Profil santé') },
+      { path: 'profile/health', element: <HealthProfileScreen welcome={false} /> },
     ],
   },
 ];
@@ -59,7 +64,7 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     icon: Users,
     root: '/coach/clients',
     routes: [
-      { path: 'clients', element: soon('Clients') },
+      { path: 'clients', element: <CoachClientsScreen /> },
       { path: 'clients/:id', element: soon('Client') },
     ],
   },
@@ -79,7 +84,7 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     label: 'Inviter',
     icon: UserPlus,
     root: '/coach/invite',
-    routes: [{ path: 'invite', element: soon('Inviter') }],
+    routes: [{ path: 'invite', element: <InviteScreen /> }],
   },
   {
     label: 'Profil',
@@ -97,23 +102,30 @@ export const APP_ROUTES: RouteObject[] = [
       { path: '/splash', element: <SplashScreen /> },
       { path: '/login', element: <LoginScreen /> },
       { path: '/admin', element: <AdminOnWebScreen /> },
-      { path: '/join', element: soon('Rejoindre un coach') },
-      { path: '/join/:code', element: soon('Rejoindre un coach') },
-      { path: '/sign-up/coach/:token', element: soon('Inscription coach') },
-      { path: '/account/password', element: soon('Changer le mot de passe') },
-      { path: '/account/delete', element: soon('Supprimer mon compte') },
+      { path: '/join', element: <JoinRoute /> },
+      { path: '/join/:code', element: <JoinRoute /> },
+      { path: '/sign-up/coach/:token', element: <CoachSignUpRoute /> },
+      { path: '/account/password', element: <ChangePasswordScreen /> },
+      { path: '/account/delete', element: <DeleteAccountScreen /> },
       {
         path: '/client/new-coach',
         children: [
           // A new invitation code builds a fresh screen.
           {
             index: true,
-            element: <KeyedByQuery name="code">{soon('Nouveau coach')}</KeyedByQuery>,
+            element: (
+              <KeyedByQuery name="code">
+                <NewCoachRoute />
+              </KeyedByQuery>
+            ),
           },
-          { path: 'history', element: soon('Historique') },
+          {
+            path: 'history',
+            element: <NewCoachHistoryScreen>{soon('Historique')}</NewCoachHistoryScreen>,
+          },
         ],
       },
-      { path: '/client/welcome/health', element: soon('Profil santé') },
+      { path: '/client/welcome/health', element: <HealthProfileScreen welcome /> },
       {
         path: '/client/session/:id',
         children: [

@@ -1,6 +1,7 @@
 import { GraduationCap } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useCurrentUser } from '../../auth';
+import { HealthReminderCard } from '../../health';
 import { texts } from '../../l10n';
 import { Eyebrow } from '../../ui/Eyebrow';
 import { KtPage } from '../../ui/KtPage';
@@ -26,6 +27,7 @@ export function ClientHomeScreen() {
           void navigate('/client/exercises');
         }}
       />
+      <HealthReminderCard />
       <KtSecondaryButton
         label={texts.replayTutorial}
         icon={GraduationCap}

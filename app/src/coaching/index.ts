@@ -1,0 +1,1 @@
+export { CoachClientsScreen } from './CoachClientsScreen';

@@ -1,0 +1,3 @@
+export { HealthProfileScreen } from './HealthProfileScreen';
+export { HealthReminderCard } from './HealthReminderCard';
+export { healthReminderDismissedProvider } from './health-providers';
