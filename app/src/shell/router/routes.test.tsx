@@ -98,9 +98,17 @@ describe('routes and access rules', () => {
     await heading('Historique');
     expect(app.path()).toBe('/client/history');
     cleanup();
-    const result = { exerciseId: 'e1', summary: {} };
+    const result = {
+      exerciseId: 'e1',
+      exerciseName: 'Squat',
+      startedAt: new Date(),
+      duration: 65_000_000,
+      summary: { score: 87, activeDuration: 60_000_000, joints: [] },
+    };
     const withResult = await start(client, '/client/session/e1/summary', result);
-    await heading('Résumé de la séance');
+    await heading('Squat');
+    expect(screen.getByText('87/100')).toBeTruthy();
+    expect(screen.getByText('1 min 5 s')).toBeTruthy();
     expect(withResult.path()).toBe('/client/session/e1/summary');
   });
 
