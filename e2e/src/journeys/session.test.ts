@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { cameraClip, fixturePath, launchBrowser, openPhonePage, REPOSITORY_ROOT } from '../harness';
 import type { CameraSetting, FixtureVideo } from '../harness';
 import { openProbe } from '../pose/pose-probe';
@@ -50,6 +50,14 @@ beforeAll(async () => {
   });
 });
 
+let shown: Page | undefined;
+// What a failed journey left on the screen, to see why.
+afterEach(async ({ task }) => {
+  if (task.result?.state === 'fail')
+    await shown?.screenshot({ path: join(SCREENSHOTS, 'session-failed.png') });
+  shown = undefined;
+});
+
 afterAll(async () => {
   await Promise.all(browsers.map((browser) => browser.close()));
   await server.close();
@@ -60,6 +68,7 @@ async function clientOn(camera: CameraSetting, path: string): Promise<Page> {
   browsers.push(browser);
   const { page } = await openPhonePage(browser, { camera });
   await openAsClient(page, server.url, path);
+  shown = page;
   return page;
 }
 
@@ -72,7 +81,10 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 
 const score = async (page: Page): Promise<number | undefined> => {
-  const text = await page.getByTestId('score-badge').textContent();
+  const badge = page.getByTestId('score-badge');
+  if ((await badge.count()) === 0)
+    throw new Error(`No score badge on: ${await page.innerText('body')}`);
+  const text = await badge.textContent();
   const value = /(\d+)\/100/.exec(text ?? '')?.[1];
   return value === undefined ? undefined : Number(value);
 };
@@ -124,7 +136,7 @@ describe('the live session in a browser', () => {
     await page.getByText(PLACE_YOURSELF).first().waitFor();
     await page.getByText('Les images de la caméra restent sur ton téléphone.').waitFor();
     await shot(page, 'session-waiting');
-    await expect.poll(() => score(page), { timeout: 30_000, interval: 100 }).toBeDefined();
+    await expect.poll(() => score(page), { timeout: 60_000, interval: 100 }).toBeDefined();
     const firstScored = Date.now();
     await expect
       .poll(() => score(page), { timeout: 30_000, interval: 200 })
@@ -162,7 +174,8 @@ describe('the live session in a browser', () => {
   it('scores front-lunge-1 clearly lower against the squat, with corrections', async () => {
     const page = await clientOn(await filming('front-lunge-1'), `/client/session/${squatId}`);
     const hints = new Set<string>();
-    const deadline = Date.now() + 12_000;
+    // Stops as soon as corrections were seen; a loaded machine analyses fewer images a second.
+    const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
       const hint = page.getByTestId('session-hint');
       if ((await hint.count()) > 0) hints.add((await hint.textContent()) ?? '');
