@@ -48,7 +48,8 @@ async function api<T>(method: string, path: string, body?: unknown, token?: stri
     body: body === undefined ? null : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${path}: ${String(response.status)}`);
-  return (await response.json()) as T;
+  const text = await response.text();
+  return (text === '' ? undefined : JSON.parse(text)) as T;
 }
 
 /** A fresh invitation code of the demonstration coach, as the invite screen would create it. */
@@ -199,6 +200,22 @@ describe('ways into and out of an account', () => {
     await button(page, 'Rejoindre ce coach').click();
     await landOn(page, '/client/home');
     await page.getByText('Camille Martin est ton nouveau coach.').waitFor();
+
+    // Joined from elsewhere meanwhile: the refusal is settled by reloading the user, silently.
+    await server.admin('unlink-client', DEMO_CLIENT);
+    await page.reload();
+    await landOn(page, '/client/new-coach');
+    await page.getByLabel("Code d'invitation").fill(await demoCoachCode());
+    await button(page, 'Continuer').click();
+    await button(page, 'Rejoindre ce coach').waitFor();
+    const { accessToken } = await api<{ accessToken: string }>('POST', '/auth/login', {
+      email: DEMO_CLIENT,
+      password: DEMO_PASSWORD,
+    });
+    await api('POST', '/me/coach', { code: await demoCoachCode() }, accessToken);
+    await button(page, 'Rejoindre ce coach').click();
+    await landOn(page, '/client/home');
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 
   it('forces the change of a password reset by the admin command, then reaches home', async () => {
@@ -221,6 +238,12 @@ describe('ways into and out of an account', () => {
     await page.getByLabel('Mot de passe actuel').fill(temporary);
     await page.getByLabel('Nouveau mot de passe').fill(NEW_PASSWORD);
     await button(page, 'Enregistrer').click();
+    await landOn(page, '/coach/clients');
+
+    // A coach is told what deleting a coach account takes away.
+    await page.goto(`${server.url}/account/delete`);
+    await page.getByText(/^Ton compte, tes exercices, leurs vidéos et tes invitations/).waitFor();
+    await button(page, 'Retour').click();
     await landOn(page, '/coach/clients');
   });
 
@@ -268,11 +291,20 @@ describe('ways into and out of an account', () => {
     expect(deletions).toEqual([]);
     expect(await page.getByLabel('Mot de passe actuel').inputValue()).toBe(NEW_PASSWORD);
 
-    await button(page, 'Supprimer mon compte').click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Supprimer' }).click();
+    const confirmDeletion = async () => {
+      await button(page, 'Supprimer mon compte').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Supprimer' }).click();
+    };
+    await page.getByLabel('Mot de passe actuel').fill(DEMO_PASSWORD);
+    await confirmDeletion();
+    expect(await bannerText(page)).toBe('Le mot de passe actuel ne correspond pas.');
+    expect(new URL(page.url()).pathname).toBe('/account/delete');
+
+    await page.getByLabel('Mot de passe actuel').fill(NEW_PASSWORD);
+    await confirmDeletion();
     await landOn(page, '/login');
     await page.getByText('Ton compte a été supprimé.').waitFor();
-    expect(deletions).toHaveLength(1);
+    expect(deletions).toHaveLength(2);
 
     await signIn(page, newClient, NEW_PASSWORD);
     expect(await bannerText(page)).toBe('Email ou mot de passe incorrect.');

@@ -1,12 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage, REPOSITORY_ROOT } from '../harness';
+import { launchBrowser } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
-
-const PASSWORD = 'Kinetra-2026';
-const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
+import { landOn, openPhone, pathOf, screenshot, signIn } from './journey-pages';
 
 let server: AppServer;
 let browser: Browser;
@@ -14,7 +10,6 @@ let context: BrowserContext | undefined;
 
 beforeAll(async () => {
   [server, browser] = await Promise.all([startAppServer(), launchBrowser()]);
-  mkdirSync(SCREENSHOTS, { recursive: true });
 });
 
 afterAll(async () => {
@@ -28,13 +23,10 @@ afterEach(async () => {
 });
 
 async function open(path: string): Promise<Page> {
-  const opened = await openPhonePage(browser);
+  const opened = await openPhone(browser, `${server.url}${path}`);
   context = opened.context;
-  await opened.page.goto(`${server.url}${path}`);
   return opened.page;
 }
-
-const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
 /** The image the shown page's grain is drawn with. */
 const grainImage = (page: Page): Promise<string> =>
@@ -43,33 +35,6 @@ const grainImage = (page: Page): Promise<string> =>
     .locator('visible=true')
     .first()
     .evaluate((grain) => getComputedStyle(grain).backgroundImage);
-
-async function landOn(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path);
-}
-
-async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
-
-/** Fonts, grain and page transition are done, so that a screenshot shows the page at rest. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished));
-  });
-  await page.getByTestId('grain').first().waitFor({ state: 'attached' });
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
-}
 
 describe('the application frame in a browser', () => {
   it('signs a client in to the home screen, shows the profile, and signs out', async () => {

@@ -69,8 +69,12 @@ async function clientOn(camera: CameraSetting, path: string): Promise<Page> {
   const { page } = await openPhonePage(browser, { camera });
   await openAsClient(page, server.url, path);
   shown = page;
+  if (path.startsWith('/client/session/')) await skipTutorial(page);
   return page;
 }
+
+/** A phone's first session shows the placement tutorial first. */
+const skipTutorial = (page: Page) => page.getByRole('button', { name: 'Passer' }).click();
 
 const filming = async (fixture: FixtureVideo): Promise<CameraSetting> => ({
   kind: 'file',
@@ -200,6 +204,7 @@ describe('the live session in a browser', () => {
       }, `/client/session/${id}`);
     await page.route('**/storage/**', (route) => route.abort());
     await open(squatId);
+    await skipTutorial(page);
     await page.getByText('Erreur de chargement').waitFor();
     await shot(page, 'session-load-error');
 

@@ -2,16 +2,19 @@ import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from '
 import { Navigate, type RouteObject } from 'react-router';
 import { ChangePasswordScreen, DeleteAccountScreen } from '../../account';
 import { LoginScreen, NewCoachHistoryScreen } from '../../auth';
+import { ExerciseDetailRoute, ExerciseFormRoute, ExercisesScreen } from '../../catalogue';
 import { CoachClientsScreen } from '../../coaching';
 import { HealthProfileScreen } from '../../health';
 import { InviteScreen } from '../../invitations';
 import { SessionResultPlaceholder, SessionScreen } from '../../session';
+import { TutorialGate, TutorialScreen } from '../../tutorial';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { StartSessionAction } from '../screens/StartSessionAction';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
 import { CoachSignUpRoute, JoinRoute, NewCoachRoute } from './account-routes';
 import { AppShell } from './AppShell';
@@ -37,8 +40,19 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     icon: EXERCISES_ICON,
     root: '/client/exercises',
     routes: [
-      { path: 'exercises', element: soon('Exercices') },
-      { path: 'exercises/:id', element: soon('Exercice') },
+      {
+        path: 'exercises',
+        element: <ExercisesScreen basePath="/client/exercises" coach={false} />,
+      },
+      {
+        path: 'exercises/:id',
+        element: (
+          <ExerciseDetailRoute
+            basePath="/client/exercises"
+            action={(detail) => <StartSessionAction exerciseId={detail.exercise.id} />}
+          />
+        ),
+      },
     ],
   },
   {
@@ -73,11 +87,11 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     icon: EXERCISES_ICON,
     root: '/coach/exercises',
     routes: [
-      { path: 'exercises', element: soon('Exercices') },
+      { path: 'exercises', element: <ExercisesScreen basePath="/coach/exercises" coach /> },
       // "new" comes before ":id" so that it is never read as an identifier.
-      { path: 'exercises/new', element: soon('Nouvel exercice') },
-      { path: 'exercises/:id', element: soon('Exercice') },
-      { path: 'exercises/:id/edit', element: soon('Modifier l’exercice') },
+      { path: 'exercises/new', element: <ExerciseFormRoute basePath="/coach/exercises" /> },
+      { path: 'exercises/:id', element: <ExerciseDetailRoute basePath="/coach/exercises" /> },
+      { path: 'exercises/:id/edit', element: <ExerciseFormRoute basePath="/coach/exercises" /> },
     ],
   },
   {
@@ -129,7 +143,14 @@ export const APP_ROUTES: RouteObject[] = [
       {
         path: '/client/session/:id',
         children: [
-          { index: true, element: <SessionScreen /> },
+          {
+            index: true,
+            element: (
+              <TutorialGate>
+                <SessionScreen />
+              </TutorialGate>
+            ),
+          },
           {
             path: 'summary',
             element: (
@@ -140,7 +161,7 @@ export const APP_ROUTES: RouteObject[] = [
           },
         ],
       },
-      { path: '/client/tutorial', element: soon('Tutoriel') },
+      { path: '/client/tutorial', element: <TutorialScreen /> },
       { path: '/client', element: <Navigate to="/client/home" replace /> },
       {
         path: '/client/*',

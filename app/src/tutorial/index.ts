@@ -1,0 +1,3 @@
+export { TutorialGate } from './TutorialGate';
+export { TutorialScreen } from './TutorialScreen';
+export { tutorialSeenProvider } from './tutorial-providers';

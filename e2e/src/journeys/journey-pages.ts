@@ -1,0 +1,48 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { openPhonePage, REPOSITORY_ROOT } from '../harness';
+
+export const DEMO_PASSWORD = 'Kinetra-2026';
+export const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
+
+/** A phone-size page in a fresh context (its own storage), opened at `url`. */
+export async function openPhone(
+  browser: Browser,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openPhonePage(browser);
+  await opened.page.goto(url);
+  return opened;
+}
+
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+export async function landOn(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/** Fonts, grain and page transition are done, so that a screenshot shows the page at rest. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished));
+  });
+  await page.getByTestId('grain').first().waitFor({ state: 'attached' });
+}
+
+/** Saves a phone-size screenshot for review under e2e/screenshots/. */
+export async function screenshot(page: Page, name: string, { rest = true } = {}): Promise<void> {
+  if (rest) await settle(page);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}

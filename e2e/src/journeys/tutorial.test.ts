@@ -1,0 +1,90 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../harness';
+import { startAppServer, type AppServer } from './frame-server';
+import { landOn, openPhone, screenshot, signIn } from './journey-pages';
+
+let server: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startAppServer(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser.close();
+  await server.close();
+});
+
+/** A client signed in on a phone that has never shown the tutorial (a fresh context). */
+async function freshClient(): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openPhone(browser, `${server.url}/login`);
+  await signIn(opened.page, 'client@demo.kinetra.fr');
+  await landOn(opened.page, '/client/home');
+  return opened;
+}
+
+const step = (page: Page) => page.getByText(/^0\d \/ 03$/).textContent();
+const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+
+/** Opens a live session as a link would, so that the seen flag is read from the phone's store. */
+async function openSession(page: Page): Promise<void> {
+  await page.goto(`${server.url}/client/session/demo`);
+  await landOn(page, '/client/session/demo');
+}
+
+const tutorialShown = (page: Page) => page.getByText(/^0\d \/ 03$/).count();
+
+describe('the placement tutorial', () => {
+  it('gates the first session, then lets the client straight in', async () => {
+    const { context, page } = await freshClient();
+    await openSession(page);
+    expect(await step(page)).toBe('01 / 03');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'tutorial-1-drawing', { rest: false });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'tutorial-1');
+    await press(page, 'Suivant');
+    expect(await step(page)).toBe('02 / 03');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'tutorial-2-drawing', { rest: false });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'tutorial-2');
+    await press(page, 'Suivant');
+    expect(await step(page)).toBe('03 / 03');
+    expect(await page.getByRole('button', { name: 'Passer' }).count()).toBe(0);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'tutorial-3-drawing', { rest: false });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'tutorial-3');
+    await press(page, "C'est parti");
+    await expect.poll(() => tutorialShown(page)).toBe(0);
+
+    // Seen on this phone: the next session goes straight in.
+    await openSession(page);
+    await page.getByText('Séance').first().waitFor();
+    expect(await tutorialShown(page)).toBe(0);
+
+    // Opened again from its route, it closes back to where it was opened.
+    await page.goto(`${server.url}/client/tutorial`);
+    expect(await step(page)).toBe('01 / 03');
+    await press(page, 'Fermer le tutoriel');
+    await landOn(page, '/client/home');
+    await context.close();
+  });
+
+  it('counts "Passer" as seen and closes the gate to the exercises', async () => {
+    const { context, page } = await freshClient();
+    await openSession(page);
+    await press(page, 'Fermer le tutoriel');
+    await landOn(page, '/client/exercises');
+    await openSession(page);
+    expect(await step(page)).toBe('01 / 03');
+    await press(page, 'Passer');
+    await expect.poll(() => tutorialShown(page)).toBe(0);
+    await openSession(page);
+    await page.getByText('Séance').first().waitFor();
+    expect(await tutorialShown(page)).toBe(0);
+    await context.close();
+  });
+});
