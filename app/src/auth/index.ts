@@ -13,6 +13,7 @@ export {
   authControllerProvider,
   authRepositoryProvider,
   healthStepPendingProvider,
+  userDataDiscardersProvider,
 } from './auth-providers';
 export { AuthRepository } from './auth-repository';
 export { CoachSignUpScreen } from './CoachSignUpScreen';

@@ -1,6 +1,7 @@
 import { RouterProvider } from 'react-router';
 import { Toaster } from 'sonner';
 import { useProvider } from '../di/container-context';
+import { useOutboxFlushTriggers } from '../workouts';
 import { routerProvider } from './router/router';
 
 const TOAST_OFFSET = { bottom: 'calc(var(--kt-safe-bottom) + 88px)' };
@@ -8,6 +9,7 @@ const TOAST_OFFSET = { bottom: 'calc(var(--kt-safe-bottom) + 88px)' };
 /** The root element: the router and the transient messages, on the one dark theme. */
 export function KinetraApp() {
   const router = useProvider(routerProvider);
+  useOutboxFlushTriggers();
   return (
     <>
       <RouterProvider router={router} />

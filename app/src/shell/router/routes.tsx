@@ -5,8 +5,9 @@ import { LoginScreen, NewCoachHistoryScreen } from '../../auth';
 import { ExerciseDetailRoute, ExerciseFormRoute, ExercisesScreen } from '../../catalogue';
 import { CoachClientsScreen } from '../../coaching';
 import { HealthProfileScreen } from '../../health';
+import { HistoryScreen } from '../../history';
 import { InviteScreen } from '../../invitations';
-import { SessionResultPlaceholder, SessionScreen } from '../../session';
+import { SessionScreen, SessionSummaryRoute } from '../../session';
 import { TutorialGate, TutorialScreen } from '../../tutorial';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
@@ -19,7 +20,6 @@ import { AccessGuard, AREA_HANDLE } from './AccessGuard';
 import { CoachSignUpRoute, JoinRoute, NewCoachRoute } from './account-routes';
 import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
-import { SummaryRoute } from './SummaryRoute';
 import type { TabBranch } from './tab-branch';
 
 const soon = (title: string) => <PlaceholderScreen title={title} />;
@@ -59,7 +59,7 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     label: 'Historique',
     icon: ChartNoAxesColumn,
     root: '/client/history',
-    routes: [{ path: 'history', element: soon('Historique') }],
+    routes: [{ path: 'history', element: <HistoryScreen startInvitation /> }],
   },
   {
     label: 'Profil',
@@ -135,7 +135,11 @@ export const APP_ROUTES: RouteObject[] = [
           },
           {
             path: 'history',
-            element: <NewCoachHistoryScreen>{soon('Historique')}</NewCoachHistoryScreen>,
+            element: (
+              <NewCoachHistoryScreen>
+                <HistoryScreen startInvitation={false} />
+              </NewCoachHistoryScreen>
+            ),
           },
         ],
       },
@@ -151,14 +155,7 @@ export const APP_ROUTES: RouteObject[] = [
               </TutorialGate>
             ),
           },
-          {
-            path: 'summary',
-            element: (
-              <SummaryRoute>
-                <SessionResultPlaceholder />
-              </SummaryRoute>
-            ),
-          },
+          { path: 'summary', element: <SessionSummaryRoute /> },
         ],
       },
       { path: '/client/tutorial', element: <TutorialScreen /> },

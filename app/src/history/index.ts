@@ -1,0 +1,5 @@
+export { HistoryScreen } from './HistoryScreen';
+export { LastSessionBlock } from './LastSessionBlock';
+export { PendingNotice } from './PendingNotice';
+export { ProgressChart } from './ProgressChart';
+export { WorkoutTile } from './WorkoutTile';
