@@ -23,12 +23,15 @@ const browsers: Browser[] = [];
 
 async function extractedSkeleton(video: string): Promise<string> {
   const browser = await launchBrowser();
-  browsers.push(browser);
-  const probe = await openProbe(browser, inject('appUrl'));
-  await probe.setInputFiles('#video-file', video);
-  const outcome = await probe.evaluate(() => window.kinetraProbe?.extract());
-  if (!outcome || 'failure' in outcome) throw new Error(JSON.stringify(outcome));
-  return outcome.encoded;
+  try {
+    const probe = await openProbe(browser, inject('appUrl'));
+    await probe.setInputFiles('#video-file', video);
+    const outcome = await probe.evaluate(() => window.kinetraProbe?.extract());
+    if (!outcome || 'failure' in outcome) throw new Error(JSON.stringify(outcome));
+    return outcome.encoded;
+  } finally {
+    await browser.close();
+  }
 }
 
 beforeAll(async () => {
@@ -51,22 +54,29 @@ beforeAll(async () => {
 });
 
 let shown: Page | undefined;
+const pageErrors: string[] = [];
 // What a failed journey left on the screen, to see why.
+// Each journey's browser closes with it: several detectors at once starve a loaded machine.
 afterEach(async ({ task }) => {
-  if (task.result?.state === 'fail')
+  if (task.result?.state === 'fail') {
     await shown?.screenshot({ path: join(SCREENSHOTS, 'session-failed.png') });
+    console.log(`Errors in the page:\n${pageErrors.join('\n')}`);
+  }
   shown = undefined;
+  pageErrors.length = 0;
+  await Promise.all(browsers.splice(0).map((browser) => browser.close()));
 });
 
-afterAll(async () => {
-  await Promise.all(browsers.map((browser) => browser.close()));
-  await server.close();
-});
+afterAll(() => server.close());
 
 async function clientOn(camera: CameraSetting, path: string): Promise<Page> {
   const browser = await launchBrowser({ camera });
   browsers.push(browser);
   const { page } = await openPhonePage(browser, { camera });
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(message.text());
+  });
   await openAsClient(page, server.url, path);
   shown = page;
   if (path.startsWith('/client/session/')) await skipTutorial(page);
