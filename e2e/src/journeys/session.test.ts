@@ -142,8 +142,6 @@ async function finish(page: Page, id: string) {
 }
 
 describe('the live session in a browser', () => {
-  let squatScore = 0;
-
   it('scores front-squat-2 against its own skeleton, pauses while hidden, and finishes', async () => {
     const path = `/client/session/${squatId}`;
     const page = await clientOn(await filming('front-squat-2'), path);
@@ -182,7 +180,6 @@ describe('the live session in a browser', () => {
     expect(result.duration / 1000).toBeLessThan(pressed - firstScored);
     await page.getByText(`${result.summary.score}/100`).waitFor();
     await shot(page, 'session-result');
-    squatScore = result.summary.score;
   });
 
   it('scores front-lunge-1 clearly lower against the squat, with corrections', async () => {
@@ -202,7 +199,7 @@ describe('the live session in a browser', () => {
     );
     expect(corrections.length).toBeGreaterThan(0);
     const result = await finish(page, squatId);
-    expect(result.summary.score).toBeLessThan(squatScore - 20);
+    expect(result.summary.score).toBeLessThan(60);
   });
 
   it('shows loading, a failed load with retry, a refused camera, and an unusable exercise', async () => {
