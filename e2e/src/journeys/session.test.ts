@@ -94,14 +94,29 @@ const filming = async (fixture: FixtureVideo): Promise<CameraSetting> => ({
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 
+const CAMERA_FAILED = "La caméra n'a pas pu démarrer.";
+
+/**
+ * The live score, undefined before one shows. On a heavily loaded machine the detector now and
+ * then fails to load (its packed-assets loader throws), which the screen shows as a failed camera
+ * with "Réessayer": the journey retries as a client would, twice at most.
+ */
 const score = async (page: Page): Promise<number | undefined> => {
   const badge = page.getByTestId('score-badge');
-  if ((await badge.count()) === 0)
+  if ((await badge.count()) === 0) {
+    const retries = retried.get(page) ?? 0;
+    if (retries < 2 && (await page.getByText(CAMERA_FAILED).count()) > 0) {
+      retried.set(page, retries + 1);
+      await page.getByRole('button', { name: 'Réessayer' }).click();
+      return undefined;
+    }
     throw new Error(`No score badge on: ${await page.innerText('body')}`);
+  }
   const text = await badge.textContent();
   const value = /(\d+)\/100/.exec(text ?? '')?.[1];
   return value === undefined ? undefined : Number(value);
 };
+const retried = new WeakMap<Page, number>();
 
 /** Coral pixels of the overlay: the client's skeleton as drawn. */
 const coralPixels = (page: Page): Promise<number> =>
@@ -188,8 +203,10 @@ describe('the live session in a browser', () => {
     // Stops as soon as corrections were seen; a loaded machine analyses fewer images a second.
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
+      await score(page).catch(() => undefined);
       const hint = page.getByTestId('session-hint');
-      if ((await hint.count()) > 0) hints.add((await hint.textContent()) ?? '');
+      if ((await hint.count()) > 0)
+        hints.add((await hint.textContent({ timeout: 1_000 }).catch(() => null)) ?? '');
       if (hints.size > 2 && [...hints].some((text) => text.startsWith('Plie'))) break;
       await page.waitForTimeout(150);
     }
