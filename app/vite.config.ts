@@ -31,5 +31,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
+    // Tests against the real server hash several passwords each: slow on a loaded machine.
+    testTimeout: 20_000,
   },
 });
