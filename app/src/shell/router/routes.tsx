@@ -12,7 +12,6 @@ import { TutorialGate, TutorialScreen } from '../../tutorial';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { StartSessionAction } from '../screens/StartSessionAction';
@@ -21,8 +20,6 @@ import { CoachSignUpRoute, JoinRoute, NewCoachRoute } from './account-routes';
 import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
 import type { TabBranch } from './tab-branch';
-
-const soon = (title: string) => <PlaceholderScreen title={title} />;
 
 // The two "Exercices" tabs share an icon, and so do the two "Profil" tabs.
 const EXERCISES_ICON = Dumbbell;
