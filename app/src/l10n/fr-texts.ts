@@ -363,6 +363,9 @@ export const frTexts = {
   // Frame
   pageNotFoundTitle: 'Page introuvable',
   pageNotFoundText: 'Cette adresse ne correspond à aucun écran de Kinetra.',
+  crashTitle: 'Oups, <em>un souci</em>.',
+  crashText: 'Kinetra a rencontré une erreur inattendue. Elle nous a été signalée.',
+  crashHome: 'Revenir à l’accueil',
 } as const;
 
 export type FixedTextKey = keyof typeof frTexts;
