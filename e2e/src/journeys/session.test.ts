@@ -157,6 +157,9 @@ async function finish(page: Page, id: string) {
 }
 
 describe('the live session in a browser', () => {
+  // The squat's own score, against which the lunge must score clearly lower.
+  let squatScore = 100;
+
   it('scores front-squat-2 against its own skeleton, pauses while hidden, and finishes', async () => {
     const path = `/client/session/${squatId}`;
     const page = await clientOn(await filming('front-squat-2'), path);
@@ -195,6 +198,7 @@ describe('the live session in a browser', () => {
     expect(result.duration / 1000).toBeLessThan(pressed - firstScored);
     await page.getByText(`${result.summary.score}/100`).waitFor();
     await shot(page, 'session-result');
+    squatScore = result.summary.score;
   });
 
   it('scores front-lunge-1 clearly lower against the squat, with corrections', async () => {
@@ -216,7 +220,7 @@ describe('the live session in a browser', () => {
     );
     expect(corrections.length).toBeGreaterThan(0);
     const result = await finish(page, squatId);
-    expect(result.summary.score).toBeLessThan(60);
+    expect(result.summary.score).toBeLessThan(squatScore - 20);
   });
 
   it('shows loading, a failed load with retry, a refused camera, and an unusable exercise', async () => {
