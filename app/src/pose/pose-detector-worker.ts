@@ -1,8 +1,11 @@
 /// <reference lib="webworker" />
-// A detector in a worker of its own, so that several analyse video frames at once. A classic
-// worker: the package's script is loaded with importScripts. Each image is analysed on its own,
-// as the main thread's `singleImage` mode does (an empty picture after an image with a body).
-import type { Options, Pose as MediapipePose, PoseConfig, Results } from '@mediapipe/pose';
+// A detector in a worker of its own, so that several analyse images at once and the page's main
+// thread stays free. A classic worker: the package's script is loaded with importScripts. The
+// modes are the main thread's: `singleImage` sends an empty picture after an image with a body,
+// `stream` follows the body from one image to the next.
+import type { Pose as MediapipePose, PoseConfig, Results } from '@mediapipe/pose';
+import { copyLandmarks, mediapipeOptions } from './mediapipe-options';
+import type { DetectorMode } from './pose-detector';
 import type { WorkerAnswer, WorkerRequest } from './worker-protocol';
 
 type Locate = (file: string) => string;
@@ -45,6 +48,7 @@ function keepContext(detector: MediapipePose): void {
 
 let detector: MediapipePose | undefined;
 let latest: Results | undefined;
+let mode: DetectorMode = 'singleImage';
 let stamp = 0;
 let following = false;
 const empty = new OffscreenCanvas(16, 16);
@@ -65,16 +69,8 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
   switch (request.kind) {
     case 'init': {
       detector = loadPackage(request.assetsUrl);
-      const options: Options & { useCpuInference?: boolean } = {
-        modelComplexity: request.modelComplexity,
-        selfieMode: false,
-        smoothLandmarks: false,
-        enableSegmentation: false,
-        minDetectionConfidence: 0.5,
-        minTrackingConfidence: 0.5,
-        useCpuInference: request.cpuInference,
-      };
-      detector.setOptions(options);
+      mode = request.mode;
+      detector.setOptions(mediapipeOptions(request.modelComplexity, request.cpuInference));
       detector.onResults((results) => {
         latest = results;
       });
@@ -85,7 +81,7 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
     }
     case 'detect': {
       try {
-        if (following) await send(empty);
+        if (mode === 'singleImage' && following) await send(empty);
         following = false;
         const landmarks = (await send(request.image))?.poseLandmarks;
         const found = landmarks !== undefined && landmarks.length > 0 ? landmarks : undefined;
@@ -93,9 +89,7 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
         return {
           kind: 'detected',
           id: request.id,
-          landmarks:
-            found?.map(({ x, y, z, visibility }) => ({ x, y, z, visibility: visibility ?? 0 })) ??
-            null,
+          landmarks: found ? copyLandmarks(found) : null,
         };
       } finally {
         request.image.close();
