@@ -10,18 +10,28 @@ import type { WorkerAnswer, WorkerRequest } from './worker-protocol';
 
 type Locate = (file: string) => string;
 
+/** The part of the package's WASM module that makes WebGL contexts. */
+interface WasmModule {
+  readonly GL: {
+    createContext(canvas: OffscreenCanvas, attributes: Readonly<Record<string, unknown>>): number;
+  };
+}
+type CreateWasm = ((settings: unknown) => Promise<WasmModule>) & { webgl2?: true };
+
 declare const self: DedicatedWorkerGlobalScope & {
   Pose?: new (config?: PoseConfig) => MediapipePose;
-  createMediapipeSolutionsWasm?: { locateFile: Locate };
+  // Settings until the package's WASM loader replaces them with its factory.
+  createMediapipeSolutionsWasm?: { locateFile: Locate } | CreateWasm;
   createMediapipeSolutionsPackedAssets?: { locateFile: Locate };
 };
 
 /**
  * The package's own worker support is unfinished: it passes its model file to importScripts, it
- * reads the asset loaders' settings from globals only a page sets, and it never keeps the WebGL
- * context that its result pictures are read from. This supplies the three, for the pinned
- * version; when the internals are not as expected the worker reports itself unsupported and the
- * caller analyses on the main thread instead.
+ * reads the asset loaders' settings from globals only a page sets, it asks for WebGL 2 under a
+ * mangled attribute name (so it gets WebGL 1, on which the detector runs about a quarter slower
+ * than on the page), and it never keeps the WebGL context that its result pictures are read from.
+ * This mends the four, for the pinned version; when the internals are not as expected the worker
+ * reports itself unsupported and the caller analyses on the main thread instead.
  */
 function loadPackage(assetsUrl: string): MediapipePose {
   const locateFile: Locate = (file) => `${assetsUrl}${file}`;
@@ -30,10 +40,28 @@ function loadPackage(assetsUrl: string): MediapipePose {
   const importScripts = self.importScripts.bind(self);
   self.importScripts = (...urls: (string | URL)[]) => {
     importScripts(...urls.filter((url) => String(url).endsWith('.js')));
+    const create = self.createMediapipeSolutionsWasm;
+    if (typeof create === 'function' && !create.webgl2) {
+      self.createMediapipeSolutionsWasm = Object.assign(withWebgl2(create), {
+        webgl2: true as const,
+      });
+    }
   };
   importScripts(`${assetsUrl}pose.js`);
   if (!self.Pose) throw new Error('The pose detector script did not define Pose.');
   return new self.Pose({ locateFile });
+}
+
+/** The WASM factory, with the package's mangled WebGL version passed under the name read. */
+function withWebgl2(create: CreateWasm): CreateWasm {
+  return async (settings) => {
+    const module = await create(settings);
+    const { GL } = module;
+    const createContext = GL.createContext.bind(GL);
+    GL.createContext = (canvas, attributes) =>
+      createContext(canvas, { majorVersion: attributes.va, ...attributes });
+    return module;
+  };
 }
 
 /** The solution's private WebGL context, filled in from its offscreen canvas (see above). */
