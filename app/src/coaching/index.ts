@@ -1,1 +1,2 @@
+export { CoachClientScreen } from './CoachClientScreen';
 export { CoachClientsScreen } from './CoachClientsScreen';

@@ -59,6 +59,13 @@ export const frTexts = {
   failureClientNotFound: 'Ce client ne fait plus partie de tes clients.',
   failureNoCoach: "Tu n'as pas de coach en ce moment, le partage n'est donc pas possible.",
   failureCoachAlreadyLinked: 'Tu as déjà un coach.',
+  failureStorageFull:
+    'Ton espace de stockage est plein. Supprime un exercice pour en publier un nouveau.',
+  failureTooManyUploads: "Trop d'envois en cours. Réessaie dans une heure.",
+  failureTooManyInvitations:
+    "Tu as trop d'invitations en attente. Révoque celles qui ne servent plus.",
+  failureTooManyProposals:
+    "Tu as trop de groupes en attente de validation. Attends qu'ils soient examinés.",
   failureUnknown: 'Une erreur est survenue. Réessaie dans un instant.',
 
   // Password and code rules
@@ -357,6 +364,9 @@ export const frTexts = {
   screenComingSoon: 'Cet écran arrive bientôt.',
   pageNotFoundTitle: 'Page introuvable',
   pageNotFoundText: 'Cette adresse ne correspond à aucun écran de Kinetra.',
+  crashTitle: 'Oups, <em>un souci</em>.',
+  crashText: 'Kinetra a rencontré une erreur inattendue. Elle nous a été signalée.',
+  crashHome: 'Revenir à l’accueil',
 } as const;
 
 export type FixedTextKey = keyof typeof frTexts;

@@ -1,6 +1,6 @@
 import type { NormalizedLandmark, Results } from '@mediapipe/pose';
 import type { DetectorSettings } from './detector-settings';
-import { readWebglRenderer, useCpuInference } from './inference-choice';
+import { prefersCpuInference, readWebglRenderer } from './inference-choice';
 import { copyLandmarks, mediapipeOptions } from './mediapipe-options';
 import { loadMediapipePose } from './mediapipe-script';
 
@@ -52,7 +52,7 @@ export async function createPoseDetector(
   const MediapipePose = await loadMediapipePose(settings.assetsUrl).catch((error: unknown) => {
     throw new DetectorError(error instanceof Error ? error.message : String(error));
   });
-  const cpuInference = useCpuInference(settings.inference, readWebglRenderer());
+  const cpuInference = prefersCpuInference(settings.inference, readWebglRenderer());
   const detector = new MediapipePose({ locateFile: (file) => `${settings.assetsUrl}${file}` });
   detector.setOptions(mediapipeOptions(settings.modelComplexity, cpuInference));
   // Set by the results callback, which runs before `send` resolves.

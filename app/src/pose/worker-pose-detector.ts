@@ -1,5 +1,5 @@
 import type { DetectorSettings } from './detector-settings';
-import { readWebglRenderer, useCpuInference } from './inference-choice';
+import { prefersCpuInference, readWebglRenderer } from './inference-choice';
 import { DetectorError } from './pose-detector';
 import type { DetectedLandmark, DetectorImage, DetectorMode, PoseDetector } from './pose-detector';
 import type { WorkerAnswer, WorkerRequest } from './worker-protocol';
@@ -20,7 +20,7 @@ export async function createWorkerPoseDetector(
   settings: DetectorSettings,
   mode: DetectorMode,
 ): Promise<WorkerPoseDetector> {
-  const cpuInference = useCpuInference(settings.inference, readWebglRenderer());
+  const cpuInference = prefersCpuInference(settings.inference, readWebglRenderer());
   const worker = new Worker(new URL('./pose-detector-worker.ts', import.meta.url));
   let answer: ((answer: WorkerAnswer) => void) | undefined;
   worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {

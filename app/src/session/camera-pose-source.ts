@@ -5,6 +5,7 @@ import { provider } from '../di/provider-container';
 import {
   createLiveDetectors,
   DetectorError,
+  detectorFailureReportsProvider,
   detectorSettingsFromBuild,
   poseFromLandmarks,
 } from '../pose';
@@ -47,7 +48,7 @@ export interface CameraPoseSourceDependencies {
   readonly createDetectors: () => Promise<readonly PoseDetector[]>;
   /** The page's monotonic clock in milliseconds. */
   readonly now: () => number;
-  /** Where detector failures go: reported, never shown to the user. */
+  /** Where detector failures go: logged and reported, never shown to the user. */
   readonly onSilentError: (error: unknown) => void;
 }
 
@@ -56,7 +57,7 @@ const browserDependencies = (): CameraPoseSourceDependencies => ({
   createDetectors: () => createLiveDetectors(detectorSettingsFromBuild()),
   now: () => performance.now(),
   onSilentError: (error) => {
-    reportError(error);
+    console.warn('Pose detector failure', error);
   },
 });
 
@@ -76,6 +77,8 @@ interface Run {
   taken: number;
   published: number;
   skipped: number;
+  /** Settles once the camera and detector are open (or failed, or the run was stopped). */
+  opened: Promise<void>;
 }
 
 /**
@@ -102,20 +105,43 @@ export class CameraPoseSource implements PoseSource {
     return this.run?.camera?.stream;
   }
 
-  async start(): Promise<void> {
-    if (this.frames.closed) throw new Error('The pose source has been disposed.');
-    if (this.run) return;
-    const run: Run = { camera: undefined, lanes: [], turn: 0, taken: 0, published: 0, skipped: 0 };
+  start(): Promise<void> {
+    if (this.frames.closed) return Promise.reject(new Error('The pose source has been disposed.'));
+    // A start while another one opens the camera waits for the same opening.
+    if (this.run) return this.run.opened;
+    const run: Run = {
+      camera: undefined,
+      lanes: [],
+      turn: 0,
+      taken: 0,
+      published: 0,
+      skipped: 0,
+      opened: Promise.resolve(),
+    };
     this.run = run;
+    run.opened = this.open(run);
+    return run.opened;
+  }
+
+  private async open(run: Run): Promise<void> {
     const { camera, createDetectors } = this.dependencies;
+    // Stopped while opening: `stop` released what was open then; what opened since is released
+    // here, and nothing more is opened.
+    const stopped = async (): Promise<boolean> => {
+      if (this.run === run) return false;
+      await this.release(run);
+      return true;
+    };
     try {
       const count = await camera.countCameras().catch(() => {
         throw new CameraProblemException('failed');
       });
       if (count === 0) throw new CameraProblemException('noCamera');
+      if (await stopped()) return;
       run.camera = await camera.openFrontCamera().catch((error: unknown) => {
         throw new CameraProblemException(cameraProblemOf(error));
       });
+      if (await stopped()) return;
       const detectors = await createDetectors().catch(() => {
         throw new CameraProblemException('failed');
       });
@@ -125,11 +151,7 @@ export class CameraPoseSource implements PoseSource {
       await this.release(run);
       throw error;
     }
-    // Stopped while opening: what was opened is already released.
-    if (this.run !== run) {
-      await this.release(run);
-      return;
-    }
+    if (await stopped()) return;
     this.clock.restart();
     const opened = run.camera;
     opened.onImage((missed) => {
@@ -221,7 +243,7 @@ function freeLane(run: Run): Lane | undefined {
 }
 
 /** Hands out a factory of pose sources, so that another source can be put in the camera's place. */
-export const poseSourceProvider = provider<() => PoseSource>(
-  'poseSource',
-  () => () => new CameraPoseSource(),
-);
+export const poseSourceProvider = provider<() => PoseSource>('poseSource', (read) => {
+  const onSilentError = read(detectorFailureReportsProvider);
+  return () => new CameraPoseSource({ onSilentError });
+});

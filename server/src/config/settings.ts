@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { makePrivateFolder } from './private-files';
 
 export interface Settings {
   port: number;
@@ -13,7 +14,10 @@ export interface Settings {
   appDir: string | undefined;
   demo: boolean;
   demoPassword: string;
+  /** Whether to log every request (KINETRA_LOG=1); unexpected failures are logged anyway. */
   logger: boolean;
+  /** Where log lines go; standard output when absent. */
+  logStream: { write(line: string): void } | undefined;
   signingSecret: Buffer;
   /** Other origins allowed to call the API from a browser (a development server, the native shells). */
   corsOrigins: string[];
@@ -22,6 +26,8 @@ export interface Settings {
    * proxies in front of the server, or the proxies' addresses (IPs or CIDR ranges).
    */
   trustProxy: TrustedProxies;
+  /** Further origins the served app may call (an API elsewhere, error reporting). */
+  appConnectOrigins: string[];
 }
 
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
@@ -45,7 +51,7 @@ function nonEmpty(text: string | undefined): string | undefined {
  */
 function signingSecret(dataDir: string, fromEnv: string | undefined): Buffer {
   if (fromEnv) return Buffer.from(fromEnv, 'utf8');
-  mkdirSync(dataDir, { recursive: true });
+  makePrivateFolder(dataDir);
   const file = join(dataDir, 'signing-secret');
   try {
     return Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');
@@ -54,6 +60,13 @@ function signingSecret(dataDir: string, fromEnv: string | undefined): Buffer {
     writeFileSync(file, secret.toString('base64url'), { mode: 0o600, flag: 'wx' });
     return secret;
   }
+}
+
+function commaList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 export type TrustedProxies = false | number | string[];
@@ -67,10 +80,7 @@ function trustedProxies(text: string | undefined): TrustedProxies {
   const value = (text ?? '').trim();
   if (value === '' || value === '0') return false;
   if (/^\d+$/.test(value)) return Number(value);
-  const addresses = value
-    .split(',')
-    .map((address) => address.trim())
-    .filter((address) => address !== '');
+  const addresses = commaList(value);
   if (!addresses.every((address) => /^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(address)))
     throw new Error('KINETRA_TRUST_PROXY must be a number of proxies or their addresses');
   return addresses;
@@ -87,6 +97,7 @@ export interface SettingsInput {
   appDir?: string;
   demo?: boolean;
   logger?: boolean;
+  logStream?: { write(line: string): void };
   trustProxy?: TrustedProxies;
 }
 
@@ -109,12 +120,11 @@ export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv):
     appDir: options.appDir ?? nonEmpty(env.KINETRA_APP_DIR),
     demo: options.demo ?? false,
     demoPassword: nonEmpty(env.KINETRA_DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
-    logger: options.logger ?? false,
+    logger: options.logger ?? env.KINETRA_LOG === '1',
+    logStream: options.logStream,
     signingSecret: signingSecret(dataDir, nonEmpty(env.KINETRA_SIGNING_SECRET)),
-    corsOrigins: (env.KINETRA_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    corsOrigins: commaList(env.KINETRA_CORS_ORIGINS),
+    appConnectOrigins: commaList(env.KINETRA_APP_CONNECT_ORIGINS),
     trustProxy: options.trustProxy ?? trustedProxies(env.KINETRA_TRUST_PROXY),
   };
 }

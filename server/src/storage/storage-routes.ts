@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { ApiError } from '../http/api-error';
 import type { AppContext } from '../http/app-context';
+import { errorResponses, refusals } from '../http/common-schemas';
 import { byteRange } from './byte-range';
 import { isValidObjectKey, ObjectTooLargeError } from './object-store';
 import { signer } from './storage-urls';
@@ -54,21 +55,46 @@ async function* formParts(request: FastifyRequest): AsyncGenerator<Multipart> {
   }
 }
 
+/** Gives a slot back after a post that failed, so that the app may post to it again. */
+async function releaseClaim(ctx: AppContext, key: string): Promise<void> {
+  await ctx.db
+    .updateTable('stored_objects')
+    .set({ claimed_at: null })
+    .where('object_key', '=', key)
+    .where('uploaded_at', 'is', null)
+    .execute();
+}
+
 /** Refusals end the connection, so that a large body still on its way is not read. */
 function closeOnRefusal(reply: FastifyReply): void {
   reply.header('connection', 'close');
 }
+
+/** The upload form in the API document, with its refusals (the form itself is read by hand). */
+const uploadSchema = {
+  tags: ['storage'],
+  consumes: ['multipart/form-data'],
+  response: {
+    204: Type.Null(),
+    400: refusals('upload.invalid', 'upload.missing'),
+    403: refusals('upload.forbidden', 'upload.expired'),
+    409: refusals('upload.already_stored'),
+    413: refusals('upload.too_large', 'payload_too_large'),
+    ...errorResponses,
+  },
+};
 
 export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
   const signatures = signer(ctx);
 
   return (app, _options, done) => {
     // Upload slots: a multipart form whose signed fields come first and whose one "file" part comes last.
-    app.post('/uploads', { schema: { hide: true } }, async (request, reply) => {
+    app.post('/uploads', { schema: uploadSchema }, async (request, reply) => {
       if (!request.isMultipart()) throw refused(400, 'upload.invalid');
       const fields: Partial<Record<UploadField, string>> = {};
       let staged: Awaited<ReturnType<AppContext['objects']['stage']>> | null = null;
       let key = '';
+      let claimed = false;
       try {
         for await (const part of formParts(request)) {
           if (staged) throw refused(400, 'upload.invalid');
@@ -96,11 +122,20 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           if (Number(expires) <= ctx.now()) throw refused(403, 'upload.expired');
           const slot = await ctx.db
             .selectFrom('stored_objects')
-            .select(['uploaded_at', 'max_bytes'])
+            .select('max_bytes')
             .where('object_key', '=', key)
             .executeTakeFirst();
           if (slot?.max_bytes !== Number(maxBytes)) throw refused(403, 'upload.forbidden');
-          if (slot.uploaded_at !== null) throw refused(409, 'upload.already_stored');
+          // Claimed in one statement, so that of posts racing for a slot exactly one writes it.
+          const claim = await ctx.db
+            .updateTable('stored_objects')
+            .set({ claimed_at: ctx.now() })
+            .where('object_key', '=', key)
+            .where('uploaded_at', 'is', null)
+            .where('claimed_at', 'is', null)
+            .executeTakeFirst();
+          if (claim.numUpdatedRows === 0n) throw refused(409, 'upload.already_stored');
+          claimed = true;
           try {
             staged = await ctx.objects.stage(key, part.file, slot.max_bytes);
           } catch (error) {
@@ -111,17 +146,24 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         }
       } catch (error) {
         await staged?.discard();
+        if (claimed) await releaseClaim(ctx, key);
         closeOnRefusal(reply);
         throw error instanceof ObjectTooLargeError ? formRefusal(error) : error;
       }
       if (!staged) throw refused(400, 'upload.missing');
-      await staged.commit();
+      try {
+        await staged.commit();
+      } catch (error) {
+        await staged.discard();
+        await releaseClaim(ctx, key);
+        throw error;
+      }
       await ctx.db
         .updateTable('stored_objects')
         .set({ uploaded_at: ctx.now(), size: staged.size })
         .where('object_key', '=', key)
         .execute();
-      return reply.status(204).send();
+      return reply.status(204).send(null);
     });
 
     // Downloads: a signed, expiring address; no bearer token; byte ranges for seeking.

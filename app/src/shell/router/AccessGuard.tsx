@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { Navigate, Outlet, useLocation, useMatches } from 'react-router';
-import { useAuthState, useHealthStepPending } from '../../auth';
+import { authControllerProvider, useAuthState, useHealthStepPending } from '../../auth';
+import { useProvider } from '../../di/container-context';
 import { askedLocationOf, carryingAsked } from './asked-location';
 import { authRedirect, LOGIN, SPLASH, type AuthSnapshot } from './auth-redirect';
 import styles from './transitions.module.css';
@@ -35,12 +37,16 @@ const isArea = (handle: unknown): boolean => handle === AREA_HANDLE;
 export function AccessGuard() {
   const location = useLocation();
   const { pathname } = location;
+  const controller = useProvider(authControllerProvider);
+  useEffect(() => {
+    controller.start();
+  }, [controller]);
   const state = useAuthState();
   const healthStepPending = useHealthStepPending();
   const auth: AuthSnapshot = state.hasValue
     ? { hasValue: true, user: state.value }
     : { hasValue: false };
-  const top = useMatches()[1];
+  const area = useMatches().find((match) => isArea(match.handle));
   const rules = (path: string) => authRedirect(auth, matchedLocation(path), healthStepPending);
   const target = rules(pathname);
   const asked = askedLocationOf(location.state as unknown);
@@ -53,7 +59,7 @@ export function AccessGuard() {
     return <Navigate to={target} replace />;
   }
   // Full-screen pages enter with the page transition; a tabbed area stays in place across its tabs.
-  const key = top && isArea(top.handle) ? top.id : pathname;
+  const key = area ? area.id : pathname;
   return (
     <div key={key} className={styles.enter}>
       <Outlet />

@@ -3,7 +3,7 @@ import { Navigate, type RouteObject } from 'react-router';
 import { ChangePasswordScreen, DeleteAccountScreen } from '../../account';
 import { LoginScreen, NewCoachHistoryScreen } from '../../auth';
 import { ExerciseDetailRoute, ExerciseFormRoute, ExercisesScreen } from '../../catalogue';
-import { CoachClientsScreen } from '../../coaching';
+import { CoachClientScreen, CoachClientsScreen } from '../../coaching';
 import { HealthProfileScreen } from '../../health';
 import { HistoryScreen } from '../../history';
 import { InviteScreen } from '../../invitations';
@@ -79,7 +79,7 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     root: '/coach/clients',
     routes: [
       { path: 'clients', element: <CoachClientsScreen /> },
-      { path: 'clients/:id', element: soon('Client') },
+      { path: 'clients/:id', element: <CoachClientScreen /> },
     ],
   },
   {
