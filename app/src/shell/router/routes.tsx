@@ -7,12 +7,11 @@ import { CoachClientScreen, CoachClientsScreen } from '../../coaching';
 import { HealthProfileScreen } from '../../health';
 import { HistoryScreen } from '../../history';
 import { InviteScreen } from '../../invitations';
-import { SessionSummaryRoute } from '../../session';
+import { SessionScreen, SessionSummaryRoute } from '../../session';
 import { TutorialGate, TutorialScreen } from '../../tutorial';
 import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
 import { ClientHomeScreen } from '../screens/ClientHomeScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { StartSessionAction } from '../screens/StartSessionAction';
@@ -21,8 +20,6 @@ import { CoachSignUpRoute, JoinRoute, NewCoachRoute } from './account-routes';
 import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
 import type { TabBranch } from './tab-branch';
-
-const soon = (title: string) => <PlaceholderScreen title={title} />;
 
 // The two "Exercices" tabs share an icon, and so do the two "Profil" tabs.
 const EXERCISES_ICON = Dumbbell;
@@ -147,7 +144,14 @@ export const APP_ROUTES: RouteObject[] = [
       {
         path: '/client/session/:id',
         children: [
-          { index: true, element: <TutorialGate>{soon('Séance')}</TutorialGate> },
+          {
+            index: true,
+            element: (
+              <TutorialGate>
+                <SessionScreen />
+              </TutorialGate>
+            ),
+          },
           { path: 'summary', element: <SessionSummaryRoute /> },
         ],
       },
