@@ -5,4 +5,5 @@ export {
 } from './report-outbox-event';
 export type { OutboxReporter } from './report-outbox-event';
 export { reportingOptions, runWithReporting } from './run-with-reporting';
+export { withReportingClient } from './reporting-client';
 export { scrubEvent } from './scrub-event';
