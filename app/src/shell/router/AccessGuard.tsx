@@ -1,4 +1,11 @@
-import { Navigate, Outlet, useLocation, useMatches } from 'react-router';
+import {
+  Navigate,
+  NavigationType,
+  Outlet,
+  useLocation,
+  useMatches,
+  useNavigationType,
+} from 'react-router';
 import { useAuthState, useHealthStepPending } from '../../auth';
 import { askedLocationOf, carryingAsked } from './asked-location';
 import { authRedirect, LOGIN, SPLASH, type AuthSnapshot } from './auth-redirect';
@@ -41,6 +48,10 @@ export function AccessGuard() {
     ? { hasValue: true, user: state.value }
     : { hasValue: false };
   const top = useMatches()[1];
+  // Full-screen pages enter with the page transition; a tabbed area stays in place across its tabs.
+  const key = top && isArea(top.handle) ? top.id : pathname;
+  // Only a pushed page slides in: the page the application opens on, and a redirect's target, show at once.
+  const pushed = useNavigationType() === NavigationType.Push;
   const rules = (path: string) => authRedirect(auth, matchedLocation(path), healthStepPending);
   const target = rules(pathname);
   const asked = askedLocationOf(location.state as unknown);
@@ -52,10 +63,8 @@ export function AccessGuard() {
     if (asked && rules(asked.pathname) === undefined) return <Navigate to={asked} replace />;
     return <Navigate to={target} replace />;
   }
-  // Full-screen pages enter with the page transition; a tabbed area stays in place across its tabs.
-  const key = top && isArea(top.handle) ? top.id : pathname;
   return (
-    <div key={key} className={styles.enter}>
+    <div key={key} className={pushed ? styles.enter : styles.still}>
       <Outlet />
     </div>
   );
