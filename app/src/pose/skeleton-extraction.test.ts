@@ -138,6 +138,22 @@ describe('extractSkeleton', () => {
     await expect(extraction).rejects.toThrow('detector lost');
   });
 
+  it('stops before the next frame once aborted', async () => {
+    const asked: [number, number | undefined][] = [];
+    const stop = new AbortController();
+    const extraction = extractSkeleton(
+      video(1_000_000, asked),
+      () => Promise.resolve(body),
+      (p) => {
+        if (p >= 0.25) stop.abort(new Error('left the form'));
+      },
+      1,
+      stop.signal,
+    );
+    await expect(extraction).rejects.toThrow('left the form');
+    expect(asked.length).toBe(3);
+  });
+
   it('reports a zero-length video as unreadable', async () => {
     const progress: number[] = [];
     expect(

@@ -32,7 +32,8 @@ export interface SampledVideo<Picture extends { readonly width: number; readonly
  * each picture, up to `concurrency` pictures at a time (each picture must then be a copy of its
  * own). The first picture fixes the skeleton's size. Progress goes i / count before frame i, then
  * 1. Fails with `noBody` unless at least half of the frames show a body; the first failure of a
- * grab or a detection fails the whole extraction.
+ * grab or a detection fails the whole extraction. An aborted `signal` stops it before the next
+ * frame.
  */
 export async function extractSkeleton<
   Picture extends { readonly width: number; readonly height: number },
@@ -41,6 +42,7 @@ export async function extractSkeleton<
   findPose: (picture: Picture) => Promise<Pose | undefined>,
   onProgress: (fraction: number) => void,
   concurrency = 1,
+  signal?: AbortSignal,
 ): Promise<ReferenceSkeleton> {
   const times = sampleTimes(video.duration);
   if (times.length === 0) throw new ExtractionException('unreadable');
@@ -48,6 +50,7 @@ export async function extractSkeleton<
   const frames: (Pose | undefined)[] = [];
   const running = new Set<Promise<void>>();
   for (const [i, at] of times.entries()) {
+    signal?.throwIfAborted();
     onProgress(i / times.length);
     const picture = await video.grab(at, times[i + 1]);
     size ??= { width: picture.width, height: picture.height };

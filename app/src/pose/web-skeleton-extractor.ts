@@ -11,7 +11,12 @@ import { createDetectorPool } from './worker-detector-pool';
 
 /** Builds the reference skeleton of a video file chosen on the phone. */
 export interface SkeletonExtractor {
-  extract(video: Blob, onProgress: (fraction: number) => void): Promise<ReferenceSkeleton>;
+  /** An aborted `signal` stops the work between frames and fails with the signal's reason. */
+  extract(
+    video: Blob,
+    onProgress: (fraction: number) => void,
+    signal?: AbortSignal,
+  ): Promise<ReferenceSkeleton>;
 }
 
 /** A picture copied off the grabber's canvas, for a worker to take. */
@@ -30,11 +35,16 @@ interface Snapshot {
 export class WebSkeletonExtractor implements SkeletonExtractor {
   constructor(private readonly settings: DetectorSettings = detectorSettingsFromBuild()) {}
 
-  async extract(video: Blob, onProgress: (fraction: number) => void): Promise<ReferenceSkeleton> {
+  async extract(
+    video: Blob,
+    onProgress: (fraction: number) => void,
+    signal?: AbortSignal,
+  ): Promise<ReferenceSkeleton> {
     let grabber: VideoFrameGrabber | undefined;
     const cleanUp: (() => Promise<void> | void)[] = [];
     try {
       grabber = await VideoFrameGrabber.open(video);
+      signal?.throwIfAborted();
       const opened = grabber;
       const pool = await createDetectorPool(this.settings).catch(() => undefined);
       if (pool) {
@@ -53,7 +63,7 @@ export class WebSkeletonExtractor implements SkeletonExtractor {
           const landmarks = await pool.detect(picture.bitmap);
           return landmarks && poseFromLandmarks(landmarks, picture.width, picture.height);
         };
-        return await extractSkeleton(snapshots, findPose, onProgress, pool.size);
+        return await extractSkeleton(snapshots, findPose, onProgress, pool.size, signal);
       }
       const detector = await createPoseDetector(this.settings, 'singleImage');
       cleanUp.push(() => detector.close().catch(() => undefined));
@@ -64,8 +74,11 @@ export class WebSkeletonExtractor implements SkeletonExtractor {
           return landmarks && poseFromLandmarks(landmarks, canvas.width, canvas.height);
         },
         onProgress,
+        1,
+        signal,
       );
     } catch (error) {
+      if (signal?.aborted) throw signal.reason;
       if (
         error instanceof VideoReadError ||
         error instanceof DetectorError ||

@@ -109,12 +109,13 @@ describe('routes and access rules', () => {
     await heading("Ta séance du jour t'attend.");
     const tab = (name: string) => screen.getByRole('button', { name });
     await act(() => app.router.navigate('/client/exercises/e1'));
-    expect(await heading('Exercice')).toBeTruthy();
+    const back = () => screen.getByRole('button', { name: 'Retour', hidden: true });
+    await screen.findByRole('button', { name: 'Retour' });
 
     await userEvent.click(tab('Accueil'));
     expect(app.path()).toBe('/client/home');
     // The hidden tab stays mounted, out of sight.
-    expect(screen.getByRole('heading', { name: 'Exercice', hidden: true })).toBeTruthy();
+    expect(back()).toBeTruthy();
     expect(tab('Accueil').getAttribute('aria-current')).toBe('page');
 
     await userEvent.click(tab('Exercices'));
@@ -122,7 +123,7 @@ describe('routes and access rules', () => {
 
     await userEvent.click(tab('Exercices'));
     expect(app.path()).toBe('/client/exercises');
-    expect(await heading('Exercices')).toBeTruthy();
+    expect(await heading('Tes exercices')).toBeTruthy();
   });
 
   it('sends an invitation link to the new-coach screen with its code encoded once', async () => {

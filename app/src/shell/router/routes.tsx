@@ -2,6 +2,7 @@ import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from '
 import { Navigate, type RouteObject } from 'react-router';
 import { ChangePasswordScreen, DeleteAccountScreen } from '../../account';
 import { LoginScreen, NewCoachHistoryScreen } from '../../auth';
+import { ExerciseDetailRoute, ExerciseFormRoute, ExercisesScreen } from '../../catalogue';
 import { CoachClientsScreen } from '../../coaching';
 import { HealthProfileScreen } from '../../health';
 import { InviteScreen } from '../../invitations';
@@ -12,6 +13,7 @@ import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { StartSessionAction } from '../screens/StartSessionAction';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
 import { CoachSignUpRoute, JoinRoute, NewCoachRoute } from './account-routes';
 import { AppShell } from './AppShell';
@@ -37,8 +39,19 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     icon: EXERCISES_ICON,
     root: '/client/exercises',
     routes: [
-      { path: 'exercises', element: soon('Exercices') },
-      { path: 'exercises/:id', element: soon('Exercice') },
+      {
+        path: 'exercises',
+        element: <ExercisesScreen basePath="/client/exercises" coach={false} />,
+      },
+      {
+        path: 'exercises/:id',
+        element: (
+          <ExerciseDetailRoute
+            basePath="/client/exercises"
+            action={(detail) => <StartSessionAction exerciseId={detail.exercise.id} />}
+          />
+        ),
+      },
     ],
   },
   {
@@ -73,11 +86,11 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     icon: EXERCISES_ICON,
     root: '/coach/exercises',
     routes: [
-      { path: 'exercises', element: soon('Exercices') },
+      { path: 'exercises', element: <ExercisesScreen basePath="/coach/exercises" coach /> },
       // "new" comes before ":id" so that it is never read as an identifier.
-      { path: 'exercises/new', element: soon('Nouvel exercice') },
-      { path: 'exercises/:id', element: soon('Exercice') },
-      { path: 'exercises/:id/edit', element: soon('Modifier l’exercice') },
+      { path: 'exercises/new', element: <ExerciseFormRoute basePath="/coach/exercises" /> },
+      { path: 'exercises/:id', element: <ExerciseDetailRoute basePath="/coach/exercises" /> },
+      { path: 'exercises/:id/edit', element: <ExerciseFormRoute basePath="/coach/exercises" /> },
     ],
   },
   {

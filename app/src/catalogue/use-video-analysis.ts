@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { useProvider } from '../di';
+import { ExtractionException, skeletonExtractorProvider } from '../pose';
+import { extractionFailureMessage, videoProblemMessage } from './publishing-messages';
+import { fileSizeProvider } from './publishing-providers';
+import { contentTypeOf, MAX_VIDEO_BYTES, ReferenceVideo } from './reference-video';
+
+export interface VideoAnalysis {
+  readonly video: ReferenceVideo | undefined;
+  /** 0 to 1 while a chosen video is analysed. */
+  readonly progress: number | undefined;
+  readonly error: string | undefined;
+  pick(file: File, signal: AbortSignal): Promise<void>;
+}
+
+/**
+ * The form's reference video: a picked file is checked, then analysed on the phone at once. A
+ * file refused by the checks keeps the earlier video; an analysis, once started, replaces it.
+ */
+export function useVideoAnalysis(): VideoAnalysis {
+  const fileSize = useProvider(fileSizeProvider);
+  const extractor = useProvider(skeletonExtractorProvider);
+  const [video, setVideo] = useState<ReferenceVideo | undefined>(undefined);
+  const [progress, setProgress] = useState<number | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const pick = async (file: File, signal: AbortSignal) => {
+    // Read afresh after every wait: the screen may have closed meanwhile.
+    const left = () => signal.aborted;
+    if (contentTypeOf(file.name) === undefined) {
+      setError(videoProblemMessage('unsupportedFormat'));
+      return;
+    }
+    const size = await fileSize(file);
+    if (left()) return;
+    if (size > MAX_VIDEO_BYTES) {
+      setError(videoProblemMessage('tooLarge'));
+      return;
+    }
+    setVideo(undefined);
+    setError(undefined);
+    setProgress(0);
+    try {
+      const skeleton = await extractor.extract(
+        file,
+        (fraction) => {
+          if (!left()) setProgress(fraction);
+        },
+        signal,
+      );
+      if (left()) return;
+      setVideo(new ReferenceVideo(file, skeleton));
+      setProgress(undefined);
+    } catch (failure) {
+      // A screen that was left (or whose tab was hidden) forgets the unfinished analysis.
+      if (left()) {
+        setProgress(undefined);
+        return;
+      }
+      if (!(failure instanceof ExtractionException)) throw failure;
+      setProgress(undefined);
+      setError(extractionFailureMessage(failure.reason));
+    }
+  };
+
+  return { video, progress, error, pick };
+}
