@@ -120,6 +120,32 @@ export default tseslint.config(
     },
   },
   {
+    // The first page stays light: these libraries load with the screens that use them.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/ui/transient-message.tsx', '**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'sonner',
+              allowTypeImports: true,
+              message:
+                'Show messages with toast() from ui/transient-message, which loads it lazily.',
+            },
+            {
+              name: '@sentry/react',
+              allowTypeImports: true,
+              message:
+                'Reach the reporting client through platform/reporting, which loads it only with a DSN.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: globals.node },

@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import {
   Navigate,
   NavigationType,
@@ -65,7 +66,10 @@ export function AccessGuard() {
   }
   return (
     <div key={key} className={pushed ? styles.enter : styles.still}>
-      <Outlet />
+      {/* Screens load with their feature the first time they are shown. */}
+      <Suspense fallback={null}>
+        <Outlet />
+      </Suspense>
     </div>
   );
 }

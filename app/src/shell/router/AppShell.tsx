@@ -1,4 +1,4 @@
-import { Activity, useEffect, useRef } from 'react';
+import { Activity, Suspense, useEffect, useRef } from 'react';
 import { matchRoutes, useLocation, useNavigate, useRoutes, type Location } from 'react-router';
 import { KtBottomNav } from '../../ui/KtBottomNav';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
@@ -68,7 +68,9 @@ export function AppShell({ area, branches }: AppShellProps) {
                     branchLocation.pathname === branch.root ? transitions.still : transitions.enter
                   }
                 >
-                  <BranchView branch={branch} location={branchLocation} />
+                  <Suspense fallback={null}>
+                    <BranchView branch={branch} location={branchLocation} />
+                  </Suspense>
                 </div>
               </div>
             </Activity>

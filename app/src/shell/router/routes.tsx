@@ -1,25 +1,53 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
-import { ChangePasswordScreen, DeleteAccountScreen } from '../../account';
-import { LoginScreen, NewCoachHistoryScreen } from '../../auth';
-import { ExerciseDetailRoute, ExerciseFormRoute, ExercisesScreen } from '../../catalogue';
-import { CoachClientsScreen } from '../../coaching';
-import { HealthProfileScreen } from '../../health';
-import { InviteScreen } from '../../invitations';
-import { TutorialGate, TutorialScreen } from '../../tutorial';
-import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
-import { ClientHomeScreen } from '../screens/ClientHomeScreen';
+import { LoginScreen } from '../../auth';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
-import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import { StartSessionAction } from '../screens/StartSessionAction';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
-import { CoachSignUpRoute, JoinRoute, NewCoachRoute } from './account-routes';
 import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
+import { lazyScreen } from './lazy-screen';
 import { SummaryRoute } from './SummaryRoute';
 import type { TabBranch } from './tab-branch';
+
+// Only the splash, login and not-found pages come with the first page; every other screen loads
+// with its feature the first time it is shown.
+const account = () => import('../../account');
+const auth = () => import('../../auth');
+const catalogue = () => import('../../catalogue');
+const coaching = () => import('../../coaching');
+const health = () => import('../../health');
+const invitations = () => import('../../invitations');
+const tutorial = () => import('../../tutorial');
+const accountRoutes = () => import('./account-routes');
+const ChangePasswordScreen = lazyScreen(account, 'ChangePasswordScreen');
+const DeleteAccountScreen = lazyScreen(account, 'DeleteAccountScreen');
+const NewCoachHistoryScreen = lazyScreen(auth, 'NewCoachHistoryScreen');
+const ExerciseDetailRoute = lazyScreen(catalogue, 'ExerciseDetailRoute');
+const ExerciseFormRoute = lazyScreen(catalogue, 'ExerciseFormRoute');
+const ExercisesScreen = lazyScreen(catalogue, 'ExercisesScreen');
+const CoachClientsScreen = lazyScreen(coaching, 'CoachClientsScreen');
+const HealthProfileScreen = lazyScreen(health, 'HealthProfileScreen');
+const InviteScreen = lazyScreen(invitations, 'InviteScreen');
+const TutorialGate = lazyScreen(tutorial, 'TutorialGate');
+const TutorialScreen = lazyScreen(tutorial, 'TutorialScreen');
+const CoachSignUpRoute = lazyScreen(accountRoutes, 'CoachSignUpRoute');
+const JoinRoute = lazyScreen(accountRoutes, 'JoinRoute');
+const NewCoachRoute = lazyScreen(accountRoutes, 'NewCoachRoute');
+const AdminOnWebScreen = lazyScreen(
+  () => import('../screens/AdminOnWebScreen'),
+  'AdminOnWebScreen',
+);
+const ClientHomeScreen = lazyScreen(
+  () => import('../screens/ClientHomeScreen'),
+  'ClientHomeScreen',
+);
+const ProfileScreen = lazyScreen(() => import('../screens/ProfileScreen'), 'ProfileScreen');
+const StartSessionAction = lazyScreen(
+  () => import('../screens/StartSessionAction'),
+  'StartSessionAction',
+);
 
 const soon = (title: string) => <PlaceholderScreen title={title} />;
 
