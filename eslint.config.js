@@ -31,10 +31,17 @@ const layerZones = [
     message: 'Features never import the shell.',
   },
   ...FEATURES.map((feature) => ({
-    target: appFolders.filter((name) => name !== feature).map(inApp),
+    target: appFolders.filter((name) => name !== feature && name !== SHELL).map(inApp),
     from: inApp(feature),
     except: ['./index.ts'],
     message: `Reach the ${feature} feature through its index.ts.`,
+  })),
+  // The router also loads a feature's screens, lazily, through its screens.ts.
+  ...FEATURES.map((feature) => ({
+    target: inApp(SHELL),
+    from: inApp(feature),
+    except: ['./index.ts', './screens.ts'],
+    message: `Reach the ${feature} feature through its index.ts, or its screens through screens.ts.`,
   })),
 ];
 

@@ -17,11 +17,21 @@ export const healthStepPendingProvider = provider(
   () => new ObservableValue(false),
 );
 
+/** What a deleted account leaves on the phone is dropped by these; features add their own. */
+export const userDataDiscardersProvider = provider(
+  'userDataDiscarders',
+  () => new Set<(userId: string) => Promise<void>>(),
+);
+
 export const authControllerProvider = provider('authController', (read) => {
+  const discarders = read(userDataDiscardersProvider);
   const controller = new AuthController({
     repository: read(authRepositoryProvider),
     invitations: read(invitationsClientProvider),
     healthStepPending: read(healthStepPendingProvider),
+    discardUserData: async (userId) => {
+      for (const discard of discarders) await discard(userId);
+    },
   });
   read(sessionExpiryProvider).subscribe(() => {
     controller.sessionExpired();

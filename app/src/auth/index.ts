@@ -13,14 +13,11 @@ export {
   authControllerProvider,
   authRepositoryProvider,
   healthStepPendingProvider,
+  userDataDiscardersProvider,
 } from './auth-providers';
 export { AuthRepository } from './auth-repository';
-export { CoachSignUpScreen } from './CoachSignUpScreen';
 export { FailureBanner } from './FailureBanner';
-export { JoinScreen } from './JoinScreen';
 export { LoginScreen } from './LoginScreen';
-export { NewCoachHistoryScreen } from './NewCoachHistoryScreen';
-export { NewCoachScreen } from './NewCoachScreen';
 export { PasswordField } from './PasswordField';
 export { formatInvitationCode, normalizeInvitationCode } from './invitation-code';
 export type { NewAccount } from './new-account';

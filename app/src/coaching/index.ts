@@ -1,1 +1,0 @@
-export { CoachClientsScreen } from './CoachClientsScreen';

@@ -310,6 +310,8 @@ export const frTexts = {
   allYourSessions: 'Toutes tes séances',
   deletedExercise: 'Exercice supprimé',
   yourLastSession: 'Ta dernière séance',
+  scoreMax: '/100',
+  loading: 'Chargement…',
 
   // Home, profile, administrator
   homeTitle: "Ta séance du jour <em>t'attend</em>.",

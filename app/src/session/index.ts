@@ -5,3 +5,4 @@ export type { CameraProblem } from './camera-problem';
 export { SkeletonOverlay } from './SkeletonOverlay';
 export { sessionResultFromState } from './session-result';
 export type { SessionResult } from './session-result';
+export { scoreBandText } from './SessionSummaryScreen';

@@ -14,6 +14,8 @@ export { PrivacyButton } from './PrivacyButton';
 export { ProgressRing } from './ProgressRing';
 export { RichTitle } from './RichTitle';
 export { richTitleLabel, splitRichTitle, type RichTitlePart } from './rich-title';
+export { PullToRefresh } from './PullToRefresh';
+export { SectionLabel } from './SectionLabel';
 export { SignUpPrivacyNotice } from './SignUpPrivacyNotice';
 export { VisuallyHidden } from './VisuallyHidden';
 export { Wordmark } from './Wordmark';

@@ -193,6 +193,15 @@ describe('the catalogue in a browser', () => {
     await expect.poll(() => coach.getByLabel('Nom', { exact: true }).inputValue()).toBe(NAME);
     await screenshot(coach, 'form-edit');
     await coach.getByLabel('Nom', { exact: true }).fill(`${NAME} lent`);
+    await coach.getByRole('button', { name: 'Proposer un groupe' }).click();
+    const proposal = coach.getByRole('dialog');
+    await proposal.getByRole('button', { name: 'Proposer' }).click();
+    await proposal.getByText('Le nom doit faire entre 1 et 50 caractères.').waitFor();
+    await screenshot(coach, 'propose-dialog');
+    await proposal.getByLabel('Nom du groupe').fill('Mollets');
+    await proposal.getByLabel('Nom du groupe').press('Enter');
+    const proposed = coach.getByRole('button', { name: 'Mollets (en attente)' });
+    await expect.poll(() => proposed.getAttribute('aria-pressed')).toBe('true');
     await coach.getByRole('button', { name: 'Enregistrer' }).click();
     await coach.getByText('Exercice enregistré.').waitFor();
     await coach.waitForURL((url) => url.pathname === detailPath);
@@ -214,10 +223,16 @@ describe('the catalogue in a browser', () => {
     const client = await signedIn(DEMO_ACCOUNTS.client.email, DEMO_ACCOUNTS.client.password);
     await tab(client, 'Exercices').click();
     await client.getByRole('button', { name: /Squat au poids du corps/ }).waitFor();
+    await client.route('**/api/v2/exercises/inconnu', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      await route.continue();
+    });
     await client.evaluate(() => {
       history.pushState(null, '', '/client/exercises/inconnu');
       dispatchEvent(new PopStateEvent('popstate'));
     });
+    await client.waitForURL((url) => url.pathname === '/client/exercises/inconnu');
+    await client.screenshot({ path: join(SCREENSHOTS, 'catalogue-detail-loading.png') });
     await client.getByText("Cet exercice n'est plus disponible.").waitFor();
     await screenshot(client, 'detail-missing');
 

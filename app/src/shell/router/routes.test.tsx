@@ -95,12 +95,18 @@ describe('routes and access rules', () => {
 
   it('sends a summary without a session result to the history', async () => {
     const app = await start(client, '/client/session/e1/summary');
-    await heading('Historique');
+    await heading('Tes progrès');
     expect(app.path()).toBe('/client/history');
     cleanup();
-    const result = { exerciseId: 'e1', summary: {} };
+    const result = {
+      exerciseId: 'e1',
+      exerciseName: 'Squat',
+      startedAt: new Date(),
+      duration: 2_000_000,
+      summary: { score: 0, activeDuration: 0, joints: [] },
+    };
     const withResult = await start(client, '/client/session/e1/summary', result);
-    await heading('Résumé de la séance');
+    await heading('Tes résultats');
     expect(withResult.path()).toBe('/client/session/e1/summary');
   });
 

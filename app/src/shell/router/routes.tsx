@@ -8,18 +8,19 @@ import { AccessGuard, AREA_HANDLE } from './AccessGuard';
 import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
 import { lazyScreen } from './lazy-screen';
-import { SummaryRoute } from './SummaryRoute';
 import type { TabBranch } from './tab-branch';
 
 // Only the splash, login and not-found pages come with the first page; every other screen loads
 // with its feature the first time it is shown.
-const account = () => import('../../account');
-const auth = () => import('../../auth');
-const catalogue = () => import('../../catalogue');
-const coaching = () => import('../../coaching');
-const health = () => import('../../health');
-const invitations = () => import('../../invitations');
-const tutorial = () => import('../../tutorial');
+const account = () => import('../../account/screens');
+const auth = () => import('../../auth/screens');
+const catalogue = () => import('../../catalogue/screens');
+const coaching = () => import('../../coaching/screens');
+const health = () => import('../../health/screens');
+const history = () => import('../../history/screens');
+const invitations = () => import('../../invitations/screens');
+const session = () => import('../../session/screens');
+const tutorial = () => import('../../tutorial/screens');
 const accountRoutes = () => import('./account-routes');
 const ChangePasswordScreen = lazyScreen(account, 'ChangePasswordScreen');
 const DeleteAccountScreen = lazyScreen(account, 'DeleteAccountScreen');
@@ -29,7 +30,9 @@ const ExerciseFormRoute = lazyScreen(catalogue, 'ExerciseFormRoute');
 const ExercisesScreen = lazyScreen(catalogue, 'ExercisesScreen');
 const CoachClientsScreen = lazyScreen(coaching, 'CoachClientsScreen');
 const HealthProfileScreen = lazyScreen(health, 'HealthProfileScreen');
+const HistoryScreen = lazyScreen(history, 'HistoryScreen');
 const InviteScreen = lazyScreen(invitations, 'InviteScreen');
+const SessionSummaryRoute = lazyScreen(session, 'SessionSummaryRoute');
 const TutorialGate = lazyScreen(tutorial, 'TutorialGate');
 const TutorialScreen = lazyScreen(tutorial, 'TutorialScreen');
 const CoachSignUpRoute = lazyScreen(accountRoutes, 'CoachSignUpRoute');
@@ -86,7 +89,7 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     label: 'Historique',
     icon: ChartNoAxesColumn,
     root: '/client/history',
-    routes: [{ path: 'history', element: soon('Historique') }],
+    routes: [{ path: 'history', element: <HistoryScreen startInvitation /> }],
   },
   {
     label: 'Profil',
@@ -162,7 +165,11 @@ export const APP_ROUTES: RouteObject[] = [
           },
           {
             path: 'history',
-            element: <NewCoachHistoryScreen>{soon('Historique')}</NewCoachHistoryScreen>,
+            element: (
+              <NewCoachHistoryScreen>
+                <HistoryScreen startInvitation={false} />
+              </NewCoachHistoryScreen>
+            ),
           },
         ],
       },
@@ -171,7 +178,7 @@ export const APP_ROUTES: RouteObject[] = [
         path: '/client/session/:id',
         children: [
           { index: true, element: <TutorialGate>{soon('Séance')}</TutorialGate> },
-          { path: 'summary', element: <SummaryRoute>{soon('Résumé de la séance')}</SummaryRoute> },
+          { path: 'summary', element: <SessionSummaryRoute /> },
         ],
       },
       { path: '/client/tutorial', element: <TutorialScreen /> },

@@ -1,5 +1,6 @@
 import { GraduationCap } from 'lucide-react';
 import { useNavigate } from 'react-router';
+import { LastSessionBlock } from '../../history';
 import { useCurrentUser } from '../../auth';
 import { HealthReminderCard } from '../../health';
 import { texts } from '../../l10n';
@@ -35,6 +36,7 @@ export function ClientHomeScreen() {
           void navigate('/client/tutorial');
         }}
       />
+      <LastSessionBlock />
     </KtPage>
   );
 }
