@@ -25,5 +25,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
+    setupFiles: ['src/test-support/testing-library-setup.ts'],
   },
 });
