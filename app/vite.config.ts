@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { mediapipeAssets } from './vite/mediapipe-assets';
+import { precompressBuild } from './vite/precompress';
 
 // The development pages (detector tryout, test probe, encrypted store) are built only when asked, never for the product.
 const devPages =
@@ -14,10 +15,15 @@ const devPages =
     : {};
 
 export default defineConfig({
-  plugins: [react(), mediapipeAssets()],
+  plugins: [
+    react(),
+    mediapipeAssets(),
+    precompressBuild(fileURLToPath(new URL('./sourcemaps', import.meta.url))),
+  ],
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Kept for error reports, never served: the maps leave the build folder (see precompress).
+    sourcemap: 'hidden',
     rolldownOptions: {
       input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...devPages },
     },

@@ -5,6 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts'],
     benchmark: { include: ['src/**/*.bench.ts'] },
     globalSetup: ['src/harness/global-setup.ts'],
+    setupFiles: ['src/harness/csp-check.ts'],
     // Each file drives its own chromium; a few at a time keeps the detector's timing realistic.
     maxWorkers: 3,
     testTimeout: 120_000,

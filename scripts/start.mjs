@@ -18,8 +18,8 @@ function newest(path) {
 
 function needsBuild() {
   if (!existsSync(built)) return true;
-  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) =>
-    join(app, name),
+  const sources = ['src', 'public', 'index.html', 'vite', 'vite.config.ts', 'package.json'].map(
+    (name) => join(app, name),
   );
   const changed = Math.max(...sources.filter(existsSync).map(newest));
   return changed > statSync(built).mtimeMs;

@@ -1,7 +1,7 @@
 import { demoLoginLines } from './demo/demo-logins';
 import { startServer } from './start-server';
 
-const server = await startServer({ demo: true, logger: process.env.KINETRA_LOG === '1' });
+const server = await startServer({ demo: true });
 console.log(`Kinetra listens on ${server.url}\nDemo logins:\n${demoLoginLines().join('\n')}`);
 
 const stop = () => {

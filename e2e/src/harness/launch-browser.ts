@@ -1,5 +1,6 @@
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { watchCspViolations } from './csp-violations';
 import { findChromium } from './find-chromium';
 
 /** What the browser's camera is: a video file filmed as the camera, no camera at all, or a camera the user refuses. */
@@ -71,5 +72,6 @@ export async function openPhonePage(
     permissions: options.camera?.kind === 'file' ? ['camera'] : [],
   });
   const page = await context.newPage();
+  watchCspViolations(page);
   return { context, page };
 }

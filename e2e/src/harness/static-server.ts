@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { appContentSecurityPolicy } from '@kinetra/server';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +18,9 @@ const TYPES: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
   '.map': 'application/json',
 };
+
+// The policy the companion server sends with the app, so that the detector is tested under it.
+const APP_POLICY = appContentSecurityPolicy();
 
 export interface ServedApp {
   readonly url: string;
@@ -40,6 +44,7 @@ export async function serveFolder(folder: string): Promise<ServedApp> {
       response.writeHead(200, {
         'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
+        'content-security-policy': APP_POLICY,
       });
       createReadStream(target).pipe(response);
     })();

@@ -182,6 +182,8 @@ describe('ways into and out of an account', () => {
 
     await button(page, 'Voir mon historique').click();
     await landOn(page, '/client/new-coach/history');
+    await page.getByRole('heading', { name: 'Tes progrès' }).waitFor();
+    await page.getByText('Aucune séance pour le moment.', { exact: true }).waitFor();
     await screenshot(page, 'new-coach-history');
     await button(page, 'Retour').click();
     await landOn(page, '/client/new-coach');

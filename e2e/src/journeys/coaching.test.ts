@@ -112,15 +112,16 @@ async function screenshot(page: Page, name: string): Promise<void> {
 async function decodeQr(code: Locator): Promise<string | undefined> {
   const png = (await code.screenshot()).toString('base64');
   const { width, height, pixels } = await code.page().evaluate(async (data) => {
-    const bitmap = await createImageBitmap(
-      await (await fetch(`data:image/png;base64,${data}`)).blob(),
-    );
+    // An image element, not fetch: the app's content security policy allows data: images only.
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
     // At one pixel per CSS pixel: still several pixels per module, and a ninth of the data.
-    const [width, height] = [bitmap.width / devicePixelRatio, bitmap.height / devicePixelRatio];
+    const [width, height] = [picture.width / devicePixelRatio, picture.height / devicePixelRatio];
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d context');
-    context.drawImage(bitmap, 0, 0, width, height);
+    context.drawImage(picture, 0, 0, width, height);
     const image = context.getImageData(0, 0, width, height);
     return { width: image.width, height: image.height, pixels: Array.from(image.data) };
   }, png);

@@ -13,7 +13,10 @@ export interface Settings {
   appDir: string | undefined;
   demo: boolean;
   demoPassword: string;
+  /** Whether to log every request (KINETRA_LOG=1); unexpected failures are logged anyway. */
   logger: boolean;
+  /** Where log lines go; standard output when absent. */
+  logStream: { write(line: string): void } | undefined;
   signingSecret: Buffer;
   /** Other origins allowed to call the API from a browser (a development server, the native shells). */
   corsOrigins: string[];
@@ -22,6 +25,8 @@ export interface Settings {
    * proxies in front of the server, or the proxies' addresses (IPs or CIDR ranges).
    */
   trustProxy: TrustedProxies;
+  /** Further origins the served app may call (an API elsewhere, error reporting). */
+  appConnectOrigins: string[];
 }
 
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
@@ -56,6 +61,13 @@ function signingSecret(dataDir: string, fromEnv: string | undefined): Buffer {
   }
 }
 
+function commaList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 export type TrustedProxies = false | number | string[];
 
 /**
@@ -67,10 +79,7 @@ function trustedProxies(text: string | undefined): TrustedProxies {
   const value = (text ?? '').trim();
   if (value === '' || value === '0') return false;
   if (/^\d+$/.test(value)) return Number(value);
-  const addresses = value
-    .split(',')
-    .map((address) => address.trim())
-    .filter((address) => address !== '');
+  const addresses = commaList(value);
   if (!addresses.every((address) => /^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(address)))
     throw new Error('KINETRA_TRUST_PROXY must be a number of proxies or their addresses');
   return addresses;
@@ -87,6 +96,7 @@ export interface SettingsInput {
   appDir?: string;
   demo?: boolean;
   logger?: boolean;
+  logStream?: { write(line: string): void };
   trustProxy?: TrustedProxies;
 }
 
@@ -109,12 +119,11 @@ export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv):
     appDir: options.appDir ?? nonEmpty(env.KINETRA_APP_DIR),
     demo: options.demo ?? false,
     demoPassword: nonEmpty(env.KINETRA_DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
-    logger: options.logger ?? false,
+    logger: options.logger ?? env.KINETRA_LOG === '1',
+    logStream: options.logStream,
     signingSecret: signingSecret(dataDir, nonEmpty(env.KINETRA_SIGNING_SECRET)),
-    corsOrigins: (env.KINETRA_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    corsOrigins: commaList(env.KINETRA_CORS_ORIGINS),
+    appConnectOrigins: commaList(env.KINETRA_APP_CONNECT_ORIGINS),
     trustProxy: options.trustProxy ?? trustedProxies(env.KINETRA_TRUST_PROXY),
   };
 }

@@ -20,6 +20,7 @@ describe('the database over time', () => {
     expect(versions.map((row) => row.version)).toEqual([
       '001_initial.sql',
       '002_workouts_order_index.sql',
+      '003_upload_claims.sql',
     ]);
   });
 

@@ -19,6 +19,9 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 export function openDatabase(dataDir: string, databaseUrl: string | undefined): OpenedDatabase {
   if (databaseUrl) {
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+    // An idle connection the database ended (a restart, a dropped database) leaves the pool,
+    // which opens a new one for the next query; unheard, the error would stop the process.
+    pool.on('error', () => undefined);
     return {
       db: new Kysely<Database>({
         dialect: new PostgresDialect({ pool: withNamedStatements(pool) }),

@@ -54,6 +54,8 @@ export interface StoredObjectsTable {
   expires_at: number;
   size: number | null;
   uploaded_at: number | null;
+  /** Set while a post writes the slot's file; cleared again when that post fails. */
+  claimed_at: number | null;
   created_at: number;
 }
 

@@ -1,23 +1,36 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../start-server';
-import { startTestServer } from '../test-support/test-server';
+import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
+import { startTestServer, type TestServer } from '../test-support/test-server';
 
+const SCRIPT = `console.log(1);\n${'// padding\n'.repeat(200)}`;
 let server: RunningServer;
 let dataDir: string;
 let appDir: string;
+let demo: TestServer | undefined;
+
+async function demoServer(): Promise<TestServer> {
+  demo ??= await startTestServer();
+  return demo;
+}
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'kinetra-app-'));
   appDir = join(dataDir, 'app');
   mkdirSync(join(appDir, 'assets'), { recursive: true });
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Kinetra</title>');
-  writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
+  writeFileSync(join(appDir, 'assets', 'main.js'), SCRIPT);
+  // As the build leaves them: compressed variants beside the file.
+  writeFileSync(join(appDir, 'assets', 'main.js.br'), brotliCompressSync(SCRIPT));
+  writeFileSync(join(appDir, 'assets', 'main.js.gz'), gzipSync(SCRIPT));
   server = await startServer({ port: 0, dataDir: join(dataDir, 'data'), appDir, demo: false });
 });
 afterAll(async () => {
+  await demo?.close();
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
@@ -36,6 +49,64 @@ describe('serving the built app on the API’s origin', () => {
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toContain(type);
     expect(await response.text()).toContain(text);
+  });
+});
+
+describe('what the app is sent with', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+  ])('sends a hashed asset asked with %s as %s', async (accept, encoding) => {
+    const response = await fetch(`${server.url}/assets/main.js`, {
+      headers: { 'accept-encoding': accept },
+    });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.get('vary')?.toLowerCase()).toContain('accept-encoding');
+    expect(await response.text()).toBe(SCRIPT);
+  });
+
+  it.each(['/', '/client/home'])('sends the page %s to be checked on every use', async (path) => {
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each(['/', '/assets/main.js', '/api/v2/health', '/api/v2/nowhere'])(
+    'sends %s with the security headers',
+    async (path) => {
+      const response = await fetch(`${server.url}${path}`);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(response.headers.get('permissions-policy')).toBe('camera=(self)');
+      expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    },
+  );
+
+  it('lets the page run its own scripts, WebAssembly and workers, and nothing else', async () => {
+    const policy = (await fetch(`${server.url}/`)).headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("worker-src 'self'");
+    expect(policy).not.toContain("'unsafe-eval'");
+    const api = await fetch(`${server.url}/api/v2/health`);
+    expect(api.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
+});
+
+describe('personal answers', () => {
+  it.each([
+    ['client', '/api/v2/auth/me'],
+    ['client', '/api/v2/me/health-profile'],
+    ['client', '/api/v2/workouts?limit=5'],
+    ['coach', '/api/v2/coach/clients'],
+    ['coach', '/api/v2/exercises'],
+  ] as const)('are never cached: %s %s', async (role, path) => {
+    const demo = await demoServer();
+    const token = (await demo.login(DEMO_ACCOUNTS[role].email)).accessToken;
+    const response = await demo.request('GET', path, { token });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-store');
   });
 });
 

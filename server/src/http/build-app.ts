@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -11,11 +11,22 @@ import { signUpRoutes } from '../accounts/sign-up-routes';
 import type { TrustedProxies } from '../config/settings';
 import type { AppContext } from './app-context';
 import { installErrorHandler } from './error-handler';
+import { requestLogFields } from './request-log';
+import { appContentSecurityPolicy, installSecurityHeaders } from './security-headers';
 import { apiRoutes } from './api-routes';
 import { MAX_UPLOAD_BYTES } from '../storage/upload-limits';
 import { storageRoutes } from '../storage/storage-routes';
 
 export const API_PREFIX = '/api/v2';
+const STORAGE_PREFIX = '/storage';
+/** Hashed build files never change under their name; everything else is checked on each use. */
+const HASHED_ASSETS = '/assets/';
+
+function cacheControlOf(path: string): string {
+  return path.replace(/\\/g, '/').includes(HASHED_ASSETS)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
 function servedAppDir(dir: string | undefined): string | undefined {
   const root = dir ? resolve(dir) : undefined;
@@ -29,10 +40,23 @@ function trustedHops(
   return typeof trusted === 'number' ? (_address, hop) => hop < trusted : trusted;
 }
 
+/** Origins other than the serving one that the app reaches: the public address of API and storage. */
+function appOrigins(ctx: AppContext): string[] {
+  const origins = new Set(ctx.settings.appConnectOrigins);
+  if (ctx.settings.publicUrl) origins.add(new URL(ctx.settings.publicUrl).origin);
+  return [...origins];
+}
+
 /** The whole HTTP surface: the API under /api/v2, the storage service, and the built app if any. */
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: ctx.settings.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    // Without request logging, failures the server did not expect are still logged.
+    logger: {
+      level: ctx.settings.logger ? 'info' : 'error',
+      serializers: { req: requestLogFields },
+      ...(ctx.settings.logStream ? { stream: ctx.settings.logStream } : {}),
+    },
+    logController: new LogController({ disableRequestLogging: !ctx.settings.logger }),
     bodyLimit: 1024 * 1024,
     trustProxy: trustedHops(ctx.settings.trustProxy),
     forceCloseConnections: true,
@@ -54,9 +78,17 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   installErrorHandler(
     app,
     appDir
-      ? { isPage: (url) => !url.startsWith(`${API_PREFIX}/`) && !url.startsWith('/storage/') }
+      ? {
+          isPage: (url) =>
+            !url.startsWith(`${API_PREFIX}/`) && !url.startsWith(`${STORAGE_PREFIX}/`),
+        }
       : undefined,
   );
+  installSecurityHeaders(app, {
+    apiPrefix: API_PREFIX,
+    storagePrefix: STORAGE_PREFIX,
+    appPolicy: appContentSecurityPolicy(appOrigins(ctx)),
+  });
 
   if (ctx.settings.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -77,6 +109,11 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
+      // Answers are personal: no cache along the way may keep them.
+      api.addHook('onSend', (_request, reply, payload, done) => {
+        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+        done(null, payload);
+      });
       await api.register(authRoutes(ctx));
       await api.register(signUpRoutes(ctx));
       await api.register(apiRoutes(ctx));
@@ -84,9 +121,19 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     },
     { prefix: API_PREFIX },
   );
-  await app.register(storageRoutes(ctx), { prefix: '/storage' });
+  await app.register(storageRoutes(ctx), { prefix: STORAGE_PREFIX });
 
   if (appDir)
-    await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: false,
+      index: ['index.html'],
+      // The build wrote brotli and gzip variants beside the files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, path: string) => {
+        reply.header('cache-control', cacheControlOf(path));
+      },
+    });
   return app;
 }

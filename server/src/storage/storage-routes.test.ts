@@ -136,6 +136,28 @@ describe('upload slots', () => {
     expect(response.statusCode).toBe(status);
   });
 
+  it('takes exactly one of several posts racing for a slot', async () => {
+    const slot = await smallSlot(100_000, Date.now() + 60_000);
+    const posts = await Promise.all(
+      Array.from({ length: 6 }, (_, i) =>
+        postToSlot(server, slot, Buffer.alloc(50_000, i), 'video/mp4'),
+      ),
+    );
+    const statuses = posts.map((post) => post.statusCode).sort();
+    expect(statuses).toEqual([204, 409, 409, 409, 409, 409]);
+    const refusals = posts.filter((post) => post.statusCode === 409);
+    expect(refusals.map((post) => post.json<unknown>())).toEqual(
+      Array(5).fill({ code: 'upload.already_stored' }),
+    );
+    expect(await server.ctx.objects.size(slot.key)).toBe(50_000);
+  });
+
+  it('gives a slot back when its post failed', async () => {
+    const slot = await smallSlot(1000, Date.now() + 60_000);
+    expect((await postToSlot(server, slot, Buffer.alloc(1001), 'video/mp4')).statusCode).toBe(413);
+    expect((await postToSlot(server, slot, Buffer.alloc(1000), 'video/mp4')).statusCode).toBe(204);
+  });
+
   it('refuses an expired slot', async () => {
     const slot = await smallSlot(1000, Date.now() - 1);
     const response = await postToSlot(server, slot, Buffer.alloc(10), 'video/mp4');
@@ -209,6 +231,14 @@ describe('downloads', () => {
     expect(response.headers.get('accept-ranges')).toBe('bytes');
     if (body !== undefined) expect(await response.text()).toBe(body);
     expect(response.headers.get('content-range') ?? undefined).toBe(contentRange);
+  });
+
+  it('sends a stored file with its checked type, never as a page', async () => {
+    const url = new URL(downloadUrl(server.ctx, key, Date.now() + 60_000));
+    const response = await server.app.inject({ method: 'GET', url: url.pathname + url.search });
+    expect(response.headers['content-type']).toBe('video/mp4');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['content-security-policy']).toBe('sandbox');
   });
 
   it.each([

@@ -54,6 +54,16 @@ async function* formParts(request: FastifyRequest): AsyncGenerator<Multipart> {
   }
 }
 
+/** Gives a slot back after a post that failed, so that the app may post to it again. */
+async function releaseClaim(ctx: AppContext, key: string): Promise<void> {
+  await ctx.db
+    .updateTable('stored_objects')
+    .set({ claimed_at: null })
+    .where('object_key', '=', key)
+    .where('uploaded_at', 'is', null)
+    .execute();
+}
+
 /** Refusals end the connection, so that a large body still on its way is not read. */
 function closeOnRefusal(reply: FastifyReply): void {
   reply.header('connection', 'close');
@@ -69,6 +79,7 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
       const fields: Partial<Record<UploadField, string>> = {};
       let staged: Awaited<ReturnType<AppContext['objects']['stage']>> | null = null;
       let key = '';
+      let claimed = false;
       try {
         for await (const part of formParts(request)) {
           if (staged) throw refused(400, 'upload.invalid');
@@ -96,11 +107,20 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           if (Number(expires) <= ctx.now()) throw refused(403, 'upload.expired');
           const slot = await ctx.db
             .selectFrom('stored_objects')
-            .select(['uploaded_at', 'max_bytes'])
+            .select('max_bytes')
             .where('object_key', '=', key)
             .executeTakeFirst();
           if (slot?.max_bytes !== Number(maxBytes)) throw refused(403, 'upload.forbidden');
-          if (slot.uploaded_at !== null) throw refused(409, 'upload.already_stored');
+          // Claimed in one statement, so that of posts racing for a slot exactly one writes it.
+          const claim = await ctx.db
+            .updateTable('stored_objects')
+            .set({ claimed_at: ctx.now() })
+            .where('object_key', '=', key)
+            .where('uploaded_at', 'is', null)
+            .where('claimed_at', 'is', null)
+            .executeTakeFirst();
+          if (claim.numUpdatedRows === 0n) throw refused(409, 'upload.already_stored');
+          claimed = true;
           try {
             staged = await ctx.objects.stage(key, part.file, slot.max_bytes);
           } catch (error) {
@@ -111,11 +131,18 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         }
       } catch (error) {
         await staged?.discard();
+        if (claimed) await releaseClaim(ctx, key);
         closeOnRefusal(reply);
         throw error instanceof ObjectTooLargeError ? formRefusal(error) : error;
       }
       if (!staged) throw refused(400, 'upload.missing');
-      await staged.commit();
+      try {
+        await staged.commit();
+      } catch (error) {
+        await staged.discard();
+        await releaseClaim(ctx, key);
+        throw error;
+      }
       await ctx.db
         .updateTable('stored_objects')
         .set({ uploaded_at: ctx.now(), size: staged.size })
