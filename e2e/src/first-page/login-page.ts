@@ -18,12 +18,10 @@ export async function loginPageScripts(browser: Browser, appUrl: string): Promis
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
       pending.push(
-        response
-          .body()
-          .then((body) => ({
-            url: response.url(),
-            gzipBytes: gzipSync(body, { level: 9 }).length,
-          })),
+        response.body().then((body) => ({
+          url: response.url(),
+          gzipBytes: gzipSync(body, { level: 9 }).length,
+        })),
       );
     });
     await page.goto(`${appUrl}/login`);
