@@ -32,5 +32,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
     setupFiles: ['src/test-support/testing-library-setup.ts'],
+    // Many tests talk to a real server, whose password hashing is slow on a busy machine.
+    testTimeout: 20_000,
   },
 });
