@@ -9,6 +9,7 @@ import { announceDemo } from './demo/announce-demo';
 import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
+import { purgeUnusedObjects } from './storage/object-cleanup';
 import { ObjectStore } from './storage/object-store';
 
 const HOUSEKEEPING_INTERVAL_MS = 60 * 60 * 1000;
@@ -53,10 +54,14 @@ export async function prepareServer(
   };
   const seeded = settings.demo ? await seedDemo(ctx) : false;
   const app = await buildApp(ctx);
-  const purge = () =>
-    purgeExpired(db, ctx.now()).catch((error: unknown) => {
+  const purge = async () => {
+    try {
+      await purgeExpired(db, ctx.now());
+      await purgeUnusedObjects(db, ctx.objects, ctx.now());
+    } catch (error) {
       app.log.error({ err: error }, 'purge failed');
-    });
+    }
+  };
   await purge();
   const purging = setInterval(() => void purge(), HOUSEKEEPING_INTERVAL_MS);
   purging.unref();

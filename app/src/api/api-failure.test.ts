@@ -43,6 +43,12 @@ describe('ApiFailure.from', () => {
       answer(200, { code: 'coach.already_linked' }),
       'coachAlreadyLinked',
     ],
+    ['409 storage full', answer(409, { code: 'upload.storage_full' }), 'storageFull'],
+    [
+      '409 too many pending invitations',
+      answer(409, { code: 'invitation.too_many_pending' }),
+      'tooManyInvitations',
+    ],
     ['a code in another case', answer(404, { code: 'Exercise.Not_Found' }), 'unknown'],
     ['a code that is not a text', answer(404, { code: 404 }), 'unknown'],
     ['a list body', answer(400, [{ code: 'auth.forbidden' }]), 'unknown'],

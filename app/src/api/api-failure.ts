@@ -26,6 +26,10 @@ export const API_FAILURES = [
   'clientNotFound',
   'noCoach',
   'coachAlreadyLinked',
+  'storageFull',
+  'tooManyUploads',
+  'tooManyInvitations',
+  'tooManyProposals',
   'unknown',
 ] as const;
 /** What the user is told about a failed API call. */
@@ -55,6 +59,10 @@ const BY_SERVER_CODE: ReadonlyMap<string, ApiFailure> = new Map([
   ['client.not_found', 'clientNotFound'],
   ['health.no_coach', 'noCoach'],
   ['coach.already_linked', 'coachAlreadyLinked'],
+  ['upload.storage_full', 'storageFull'],
+  ['upload.too_many_slots', 'tooManyUploads'],
+  ['invitation.too_many_pending', 'tooManyInvitations'],
+  ['muscle_group.too_many_pending', 'tooManyProposals'],
 ]);
 
 const MESSAGE_KEYS = {
@@ -81,6 +89,10 @@ const MESSAGE_KEYS = {
   clientNotFound: 'failureClientNotFound',
   noCoach: 'failureNoCoach',
   coachAlreadyLinked: 'failureCoachAlreadyLinked',
+  storageFull: 'failureStorageFull',
+  tooManyUploads: 'failureTooManyUploads',
+  tooManyInvitations: 'failureTooManyInvitations',
+  tooManyProposals: 'failureTooManyProposals',
   unknown: 'failureUnknown',
 } as const satisfies Record<ApiFailure, keyof AppLocalizations>;
 

@@ -21,7 +21,8 @@ const AXIS_TEXT = {
 };
 const AVERAGE_LABEL = {
   value: texts.historyAverage,
-  position: 'insideTopRight' as const,
+  // Above the line: a horizontal line's box has no height, so "bottom" is the line itself.
+  position: 'insideBottomRight' as const,
   offset: 6,
   fill: 'rgb(255 255 255 / 70%)',
   fontSize: 11,
@@ -53,7 +54,7 @@ export function ProgressChart({ scores }: { readonly scores: readonly number[] }
       <ResponsiveContainer width="100%" aspect={1.6}>
         <LineChart
           data={model.points}
-          margin={{ top: 12, right: 8, bottom: 0, left: 0 }}
+          margin={{ top: 16, right: 14, bottom: 0, left: 0 }}
           accessibilityLayer={false}
         >
           <CartesianGrid vertical={false} stroke="rgb(255 255 255 / 10%)" strokeWidth={1} />

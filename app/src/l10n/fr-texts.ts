@@ -59,6 +59,13 @@ export const frTexts = {
   failureClientNotFound: 'Ce client ne fait plus partie de tes clients.',
   failureNoCoach: "Tu n'as pas de coach en ce moment, le partage n'est donc pas possible.",
   failureCoachAlreadyLinked: 'Tu as déjà un coach.',
+  failureStorageFull:
+    'Ton espace de stockage est plein. Supprime un exercice pour en publier un nouveau.',
+  failureTooManyUploads: "Trop d'envois en cours. Réessaie dans une heure.",
+  failureTooManyInvitations:
+    "Tu as trop d'invitations en attente. Révoque celles qui ne servent plus.",
+  failureTooManyProposals:
+    "Tu as trop de groupes en attente de validation. Attends qu'ils soient examinés.",
   failureUnknown: 'Une erreur est survenue. Réessaie dans un instant.',
 
   // Password and code rules

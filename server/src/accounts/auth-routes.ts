@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { ApiError, badRequest, rateLimited } from '../http/api-error';
 import type { AppContext } from '../http/app-context';
 import { allow, caller } from '../http/auth-guard';
-import { errorResponses } from '../http/common-schemas';
+import { errorResponses, refusals } from '../http/common-schemas';
 import {
   accountValidationCodes,
   ChangePasswordRequest,
@@ -48,6 +48,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     if (wait > 0) throw rateLimited(wait);
     const matches = await verifyPassword(password, hash);
     if (matches) throttle.succeeded(account, address);
+    else throttle.failed(account, address, ctx.now());
     return matches;
   }
 
@@ -58,7 +59,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         schema: {
           tags: ['accounts'],
           body: LoginRequest,
-          response: { 200: TokenPair, ...errorResponses },
+          response: { 200: TokenPair, 429: refusals('rate_limited'), ...errorResponses },
         },
       },
       async (request) => {
@@ -147,7 +148,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           tags: ['accounts'],
           security: [{ bearer: [] }],
           body: ChangePasswordRequest,
-          response: { 200: TokenPair, ...errorResponses },
+          response: { 200: TokenPair, 429: refusals('rate_limited'), ...errorResponses },
         },
       },
       async (request) => {
@@ -190,7 +191,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           tags: ['accounts'],
           security: [{ bearer: [] }],
           body: DeleteAccountRequest,
-          response: { 204: Type.Null(), ...errorResponses },
+          response: { 204: Type.Null(), 429: refusals('rate_limited'), ...errorResponses },
         },
       },
       async (request, reply) => {

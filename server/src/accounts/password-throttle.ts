@@ -55,6 +55,15 @@ export class PasswordThrottle {
     return 0;
   }
 
+  /**
+   * The admitted attempt had a wrong password: the pair's wait runs from the answer, so that a
+   * slow check does not use up the wait.
+   */
+  failed(account: string, address: string, now: number): void {
+    const pair = this.pairs.get(JSON.stringify([account, address]));
+    if (pair) pair.nextAt = Math.max(pair.nextAt, now + delayAfter(pair.attempts));
+  }
+
   /** The admitted attempt had the right password: the pair starts afresh. */
   succeeded(account: string, address: string): void {
     this.pairs.delete(JSON.stringify([account, address]));

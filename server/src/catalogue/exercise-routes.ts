@@ -7,6 +7,7 @@ import type { AppContext } from '../http/app-context';
 import { allow, caller, type AuthUser } from '../http/auth-guard';
 import { errorResponses, IdParams } from '../http/common-schemas';
 import { isoTime } from '../http/wire-time';
+import { removeUnusedObjects } from '../storage/object-cleanup';
 import { downloadExpiry, downloadUrl } from '../storage/storage-urls';
 import {
   Exercise,
@@ -233,6 +234,9 @@ export function exerciseRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
             .where('id', '=', current.id)
             .executeTakeFirstOrThrow();
         });
+        // The replaced files serve no exercise any more.
+        if (video)
+          await removeUnusedObjects(ctx.db, ctx.objects, [current.video_key, current.skeleton_key]);
         return exerciseWire(ctx.db, row);
       },
     );
@@ -256,6 +260,7 @@ export function exerciseRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           .set({ deleted_at: ctx.now() })
           .where('id', '=', current.id)
           .execute();
+        await removeUnusedObjects(ctx.db, ctx.objects, [current.video_key, current.skeleton_key]);
         return reply.status(204).send(null);
       },
     );

@@ -2,11 +2,12 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../http/app-context';
 import { allow, caller } from '../http/auth-guard';
-import { errorResponses } from '../http/common-schemas';
+import { errorResponses, refusals } from '../http/common-schemas';
 import { isoTime } from '../http/wire-time';
 import { uploadFields, uploadUrl } from '../storage/storage-urls';
 import { MAX_SKELETON_BYTES, MAX_VIDEO_BYTES, UPLOAD_SLOT_SECONDS } from '../storage/upload-limits';
 import { ExerciseUpload, ExerciseUploadRequest } from './catalogue-schemas';
+import { checkUploadQuota } from './upload-quota';
 
 const EXTENSION = { 'video/mp4': 'mp4', 'video/quicktime': 'mov' } as const;
 
@@ -20,7 +21,11 @@ export function exerciseUploadRoutes(ctx: AppContext): FastifyPluginCallbackType
           tags: ['catalogue'],
           security: [{ bearer: [] }],
           body: ExerciseUploadRequest,
-          response: { 200: ExerciseUpload, ...errorResponses },
+          response: {
+            200: ExerciseUpload,
+            409: refusals('upload.too_many_slots', 'upload.storage_full'),
+            ...errorResponses,
+          },
         },
       },
       async (request) => {
@@ -43,6 +48,12 @@ export function exerciseUploadRoutes(ctx: AppContext): FastifyPluginCallbackType
             maxBytes: MAX_SKELETON_BYTES,
           },
         ] as const;
+        await checkUploadQuota(
+          ctx.db,
+          coach.id,
+          now,
+          slots.map((slot) => slot.maxBytes),
+        );
         await ctx.db
           .insertInto('stored_objects')
           .values(

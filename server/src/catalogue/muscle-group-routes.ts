@@ -4,7 +4,7 @@ import { Type } from 'typebox';
 import { badRequest, conflict } from '../http/api-error';
 import type { AppContext } from '../http/app-context';
 import { allow, caller } from '../http/auth-guard';
-import { errorResponses } from '../http/common-schemas';
+import { errorResponses, refusals } from '../http/common-schemas';
 import { MuscleGroup, MuscleGroupProposal } from './catalogue-schemas';
 import { muscleGroupWire } from './exercise-wire';
 
@@ -12,6 +12,9 @@ import { muscleGroupWire } from './exercise-wire';
 export function muscleGroupNameKey(name: string): string {
   return name.trim().toLocaleLowerCase('fr');
 }
+
+/** Proposals of one coach that may wait for review at once. */
+export const MAX_PENDING_PROPOSALS = 20;
 
 export function muscleGroupRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
@@ -51,12 +54,24 @@ export function muscleGroupRoutes(ctx: AppContext): FastifyPluginCallbackTypebox
           tags: ['catalogue'],
           security: [{ bearer: [] }],
           body: MuscleGroupProposal,
-          response: { 201: MuscleGroup, ...errorResponses },
+          response: {
+            201: MuscleGroup,
+            409: refusals('muscle_group.exists', 'muscle_group.too_many_pending'),
+            ...errorResponses,
+          },
         },
       },
       async (request, reply) => {
         const name = request.body.name.trim();
         if (name.length < 1 || name.length > 50) throw badRequest('muscle_group.invalid_name');
+        const coachId = caller(request).id;
+        const pending = await ctx.db
+          .selectFrom('muscle_groups')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('proposed_by', '=', coachId)
+          .where('status', '=', 'pending')
+          .executeTakeFirstOrThrow();
+        if (pending.count >= MAX_PENDING_PROPOSALS) throw conflict('muscle_group.too_many_pending');
         const nameKey = muscleGroupNameKey(name);
         const id = randomUUID();
         const inserted = await ctx.db
@@ -66,7 +81,7 @@ export function muscleGroupRoutes(ctx: AppContext): FastifyPluginCallbackTypebox
             name,
             name_key: nameKey,
             status: 'pending',
-            proposed_by: caller(request).id,
+            proposed_by: coachId,
             created_at: ctx.now(),
           })
           .onConflict((oc) => oc.column('name_key').doNothing())

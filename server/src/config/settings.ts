@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { makePrivateFolder } from './private-files';
 
 export interface Settings {
   port: number;
@@ -50,7 +51,7 @@ function nonEmpty(text: string | undefined): string | undefined {
  */
 function signingSecret(dataDir: string, fromEnv: string | undefined): Buffer {
   if (fromEnv) return Buffer.from(fromEnv, 'utf8');
-  mkdirSync(dataDir, { recursive: true });
+  makePrivateFolder(dataDir);
   const file = join(dataDir, 'signing-secret');
   try {
     return Buffer.from(readFileSync(file, 'utf8').trim(), 'base64url');

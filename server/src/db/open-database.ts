@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { withNamedStatements, withStatementCache } from './prepared-statements';
+import { makePrivateFile, makePrivateFolder, narrowIfPresent } from '../config/private-files';
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
@@ -29,8 +29,11 @@ export function openDatabase(dataDir: string, databaseUrl: string | undefined): 
       dialect: 'postgres',
     };
   }
-  mkdirSync(dataDir, { recursive: true });
-  const sqlite = new SQLite(join(dataDir, 'kinetra.sqlite'));
+  makePrivateFolder(dataDir);
+  const file = join(dataDir, 'kinetra.sqlite');
+  makePrivateFile(file);
+  narrowIfPresent([`${file}-wal`, `${file}-shm`]);
+  const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');

@@ -52,6 +52,18 @@ describe('serving the built app on the API’s origin', () => {
   });
 });
 
+describe('refusals of malformed requests', () => {
+  it.each([
+    ['an address that does not decode', '/api/v2/exercises/%zz', 400],
+    ['an id of 5 000 characters', `/api/v2/exercises/${'a'.repeat(5000)}`, 414],
+    ['a path of 20 000 characters', `/api/v2/${'b'.repeat(20_000)}`, 431],
+  ])('answer %s in the API form, echoing nothing', async (_name, path, status) => {
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ code: 'invalid_request' });
+  });
+});
+
 describe('what the app is sent with', () => {
   it.each([
     ['br', 'br'],
@@ -127,6 +139,17 @@ describe('the OpenAPI document', () => {
         '/api/v2/me/health-consent',
       ]),
     );
+    const text = JSON.stringify(document);
+    for (const code of [
+      'rate_limited',
+      'upload.invalid',
+      'upload.already_stored',
+      'upload.too_many_slots',
+      'upload.storage_full',
+      'invitation.too_many_pending',
+      'muscle_group.too_many_pending',
+    ])
+      expect(text).toContain(`"${code}"`);
     expect(Object.keys(document.paths['/api/v2/exercises/{id}'] ?? {}).sort()).toEqual([
       'delete',
       'get',

@@ -10,7 +10,7 @@ import { authRoutes } from '../accounts/auth-routes';
 import { signUpRoutes } from '../accounts/sign-up-routes';
 import type { TrustedProxies } from '../config/settings';
 import type { AppContext } from './app-context';
-import { installErrorHandler } from './error-handler';
+import { installErrorHandler, refuseClientError, refuseFrameworkError } from './error-handler';
 import { requestLogFields } from './request-log';
 import { appContentSecurityPolicy, installSecurityHeaders } from './security-headers';
 import { apiRoutes } from './api-routes';
@@ -60,6 +60,10 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
     trustProxy: trustedHops(ctx.settings.trustProxy),
     forceCloseConnections: true,
+    // The framework's own refusals (an address that does not decode, an id too long) keep the
+    // API's body and repeat nothing of the request.
+    frameworkErrors: refuseFrameworkError,
+    clientErrorHandler: refuseClientError,
     // Bodies are checked as sent: no coercion of "12" into 12 or of null into "".
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();

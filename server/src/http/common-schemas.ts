@@ -20,3 +20,10 @@ export const DateTime = Type.String({ format: 'date-time' });
 export const ErrorBody = Type.Object({ code: Type.String() });
 export const IdParams = Type.Object({ id: Line({ minLength: 1, maxLength: 200 }) });
 export const errorResponses = { '4xx': ErrorBody, '5xx': ErrorBody };
+
+/**
+ * The refusal body of one status, naming for the API's readers the codes a route answers with
+ * it. An enumeration of a plain text: the answer is written whatever the code.
+ */
+export const refusals = (...codes: [string, ...string[]]) =>
+  Type.Object({ code: Type.Unsafe<string>({ type: 'string', enum: codes }) });

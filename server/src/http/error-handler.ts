@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from './api-error';
 
 /** The code of a refused request whose body or query did not match its schema. */
@@ -21,6 +23,35 @@ function validationCode(error: FastifyError, codes: Record<string, string> | und
     if (code) return code;
   }
   return INVALID_REQUEST;
+}
+
+/** The framework's own refusals (an address that does not decode, an id too long), in the API's form. */
+export function refuseFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  void reply.status(error.statusCode ?? 400).send({ code: INVALID_REQUEST });
+}
+
+/**
+ * Answers a request the HTTP parser refused before any route saw it (headers too large, a
+ * malformed request line) with the API's body, then closes the connection.
+ */
+export function refuseClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const body = JSON.stringify({ code: INVALID_REQUEST });
+  socket.end(
+    `HTTP/1.1 ${String(status)} ${STATUS_CODES[status] ?? ''}\r\n` +
+      'content-type: application/json; charset=utf-8\r\n' +
+      `content-length: ${String(Buffer.byteLength(body))}\r\nconnection: close\r\n\r\n${body}`,
+  );
 }
 
 /** One place that turns every failure into a status and a {"code"} body, never leaking details. */

@@ -6,7 +6,7 @@ import type { ClientInvitationsTable } from '../db/schema';
 import { conflict, notFound } from '../http/api-error';
 import type { AppContext } from '../http/app-context';
 import { allow, caller } from '../http/auth-guard';
-import { errorResponses, IdParams } from '../http/common-schemas';
+import { errorResponses, IdParams, refusals } from '../http/common-schemas';
 import { isoTime, isoTimeOrNull } from '../http/wire-time';
 import { claimClientInvitation, usableClientInvitation } from './client-invitation-lookup';
 import { usableCoachInvitation } from './coach-invitation-lookup';
@@ -22,6 +22,8 @@ import {
 } from './invitation-schemas';
 
 export const CLIENT_INVITATION_DAYS = 7;
+/** Invitations a coach may have waiting for a client at once. */
+export const MAX_PENDING_INVITATIONS = 50;
 const security = [{ bearer: [] }];
 
 function invitationWire(
@@ -50,12 +52,24 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
         schema: {
           tags: ['invitations'],
           security,
-          response: { 201: ClientInvitation, ...errorResponses },
+          response: {
+            201: ClientInvitation,
+            409: refusals('invitation.too_many_pending'),
+            ...errorResponses,
+          },
         },
       },
       async (request, reply) => {
         const now = ctx.now();
         const coachId = caller(request).id;
+        const pending = await ctx.db
+          .selectFrom('client_invitations')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('coach_id', '=', coachId)
+          .where('used_at', 'is', null)
+          .where('expires_at', '>', now)
+          .executeTakeFirstOrThrow();
+        if (pending.count >= MAX_PENDING_INVITATIONS) throw conflict('invitation.too_many_pending');
         // 31^8 codes: a clash is rare, and a fresh draw settles it.
         for (let attempt = 0; attempt < 5; attempt += 1) {
           const row: ClientInvitationsTable = {

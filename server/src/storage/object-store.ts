@@ -1,9 +1,10 @@
-import { createReadStream, createWriteStream, type ReadStream } from 'node:fs';
+import { createReadStream, createWriteStream, type ReadStream, type WriteStream } from 'node:fs';
 import { mkdir, rename, rm, stat } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { pipeline } from 'node:stream/promises';
 import { Transform, type Readable, type TransformCallback } from 'node:stream';
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../config/private-files';
 
 /** Keys are made by the server: lower-case segments of letters, digits, "-" and "." joined by "/". */
 const KEY_SHAPE = /^(?:[a-z0-9][a-z0-9.-]{0,99}\/){0,5}[a-z0-9][a-z0-9.-]{0,99}$/;
@@ -31,6 +32,11 @@ function byteLimit(limit: number): Transform {
   });
 }
 
+/** A new file only its owner may read. */
+function privateWriteStream(path: string): WriteStream {
+  return createWriteStream(path, { flags: 'wx', mode: PRIVATE_FILE_MODE });
+}
+
 /** Objects kept as files under one folder, addressed by key. */
 export class ObjectStore {
   private readonly root: string;
@@ -56,10 +62,10 @@ export class ObjectStore {
     maxBytes: number,
   ): Promise<{ size: number; commit: () => Promise<void>; discard: () => Promise<void> }> {
     const path = this.pathOf(key);
-    await mkdir(dirname(path), { recursive: true });
+    await mkdir(dirname(path), { recursive: true, mode: PRIVATE_FOLDER_MODE });
     const temporary = `${path}.${randomUUID()}.part`;
     try {
-      await pipeline(body, byteLimit(maxBytes), createWriteStream(temporary, { flags: 'wx' }));
+      await pipeline(body, byteLimit(maxBytes), privateWriteStream(temporary));
     } catch (error) {
       await rm(temporary, { force: true });
       throw error;
@@ -74,9 +80,9 @@ export class ObjectStore {
 
   async put(key: string, data: Buffer): Promise<void> {
     const path = this.pathOf(key);
-    await mkdir(dirname(path), { recursive: true });
+    await mkdir(dirname(path), { recursive: true, mode: PRIVATE_FOLDER_MODE });
     const temporary = `${path}.${randomUUID()}.part`;
-    await pipeline([data], createWriteStream(temporary, { flags: 'wx' }));
+    await pipeline([data], privateWriteStream(temporary));
     await rename(temporary, path);
   }
 

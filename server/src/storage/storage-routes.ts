@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { ApiError } from '../http/api-error';
 import type { AppContext } from '../http/app-context';
+import { errorResponses, refusals } from '../http/common-schemas';
 import { byteRange } from './byte-range';
 import { isValidObjectKey, ObjectTooLargeError } from './object-store';
 import { signer } from './storage-urls';
@@ -69,12 +70,26 @@ function closeOnRefusal(reply: FastifyReply): void {
   reply.header('connection', 'close');
 }
 
+/** The upload form in the API document, with its refusals (the form itself is read by hand). */
+const uploadSchema = {
+  tags: ['storage'],
+  consumes: ['multipart/form-data'],
+  response: {
+    204: Type.Null(),
+    400: refusals('upload.invalid', 'upload.missing'),
+    403: refusals('upload.forbidden', 'upload.expired'),
+    409: refusals('upload.already_stored'),
+    413: refusals('upload.too_large', 'payload_too_large'),
+    ...errorResponses,
+  },
+};
+
 export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
   const signatures = signer(ctx);
 
   return (app, _options, done) => {
     // Upload slots: a multipart form whose signed fields come first and whose one "file" part comes last.
-    app.post('/uploads', { schema: { hide: true } }, async (request, reply) => {
+    app.post('/uploads', { schema: uploadSchema }, async (request, reply) => {
       if (!request.isMultipart()) throw refused(400, 'upload.invalid');
       const fields: Partial<Record<UploadField, string>> = {};
       let staged: Awaited<ReturnType<AppContext['objects']['stage']>> | null = null;
@@ -148,7 +163,7 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         .set({ uploaded_at: ctx.now(), size: staged.size })
         .where('object_key', '=', key)
         .execute();
-      return reply.status(204).send();
+      return reply.status(204).send(null);
     });
 
     // Downloads: a signed, expiring address; no bearer token; byte ranges for seeking.
