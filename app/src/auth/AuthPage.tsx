@@ -1,7 +1,6 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { texts } from '../l10n';
 import { Grain } from '../theme/Grain';
+import { KtBackButton } from '../ui/KtBackButton';
 import styles from './AuthPage.module.css';
 
 interface AuthPageProps {
@@ -19,17 +18,7 @@ export function AuthPage({ children, onBack }: AuthPageProps) {
     <Grain className={styles.page}>
       <main className={styles.scroll}>
         <div className={styles.column}>
-          {onBack && (
-            <button
-              type="button"
-              className={styles.back}
-              aria-label={texts.back}
-              title={texts.back}
-              onClick={onBack}
-            >
-              <ArrowLeft size={24} aria-hidden="true" />
-            </button>
-          )}
+          {onBack && <KtBackButton onBack={onBack} />}
           {children}
         </div>
       </main>

@@ -3,6 +3,7 @@ import { Drawer } from 'vaul';
 import { texts } from '../l10n';
 import { hostOf, siteUrlSetting, supportEmailSetting } from '../platform/settings';
 import { KtText } from '../theme/kt-text';
+import { KtSheet } from '../ui/KtSheet';
 import { Eyebrow } from '../ui/Eyebrow';
 import { KtPrimaryButton } from '../ui/KtPrimaryButton';
 import { RichTitle } from '../ui/RichTitle';
@@ -27,32 +28,26 @@ export function ForgotPasswordSheet({ open, onOpenChange }: ForgotPasswordSheetP
   };
 
   return (
-    <Drawer.Root open={open} onOpenChange={onOpenChange}>
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
-          <div className={styles.handle} aria-hidden="true" />
-          <Eyebrow text={texts.forgotPasswordEyebrow} />
-          <Drawer.Title asChild>
-            <RichTitle text={texts.forgotPasswordTitle} size={28} as="h2" />
-          </Drawer.Title>
-          <p className={KtText.muted}>
-            {texts.forgotPasswordTextStart}
-            {support}
-            {texts.forgotPasswordTextMiddle}
-            {hostOf(siteUrlSetting())}
-            {texts.forgotPasswordTextEnd}
-          </p>
-          <p className={styles.address}>{support}</p>
-          <KtPrimaryButton
-            label={texts.forgotPasswordWrite}
-            arrow
-            onPress={() => {
-              void write();
-            }}
-          />
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <KtSheet open={open} onOpenChange={onOpenChange}>
+      <Eyebrow text={texts.forgotPasswordEyebrow} />
+      <Drawer.Title asChild>
+        <RichTitle text={texts.forgotPasswordTitle} size={28} as="h2" />
+      </Drawer.Title>
+      <p className={KtText.muted}>
+        {texts.forgotPasswordTextStart}
+        {support}
+        {texts.forgotPasswordTextMiddle}
+        {hostOf(siteUrlSetting())}
+        {texts.forgotPasswordTextEnd}
+      </p>
+      <p className={styles.address}>{support}</p>
+      <KtPrimaryButton
+        label={texts.forgotPasswordWrite}
+        arrow
+        onPress={() => {
+          void write();
+        }}
+      />
+    </KtSheet>
   );
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ClientJointStat, Workout } from '../api/models';
-import { SCORE_BAND_COLORS, scoreBand } from '../theme/score-band';
 import { deviationDegrees, jointsToWorkOn, scoresOldestFirst } from './follow-up-rules';
 
 const stat = (joint: string, correctionCount: number): ClientJointStat =>
@@ -34,18 +33,6 @@ describe('the follow-up of a client', () => {
     [7, 7],
   ])('rounds an average deviation of %f degrees to %i', (value, expected) => {
     expect(deviationDegrees(value)).toBe(expected);
-  });
-
-  it.each([
-    [100, 'good', '#4ade80'],
-    [80, 'good', '#4ade80'],
-    [79, 'medium', '#fbbf24'],
-    [50, 'medium', '#fbbf24'],
-    [49, 'low', '#f87171'],
-    [0, 'low', '#f87171'],
-  ])('colours a score of %i in the %s band', (score, band, color) => {
-    expect(scoreBand(score)).toBe(band);
-    expect(SCORE_BAND_COLORS[scoreBand(score)]).toBe(color);
   });
 
   it('charts the scores oldest first', () => {

@@ -99,9 +99,7 @@ export function HealthProfileScreen({ welcome }: HealthProfileScreenProps) {
 
   return (
     <KtPage>
-      <div className={welcome ? styles.welcomeTop : styles.appBar}>
-        {!welcome && <KtBackButton onBack={leave} />}
-      </div>
+      {welcome ? <div className={styles.welcomeTop} /> : <KtBackButton onBack={leave} />}
       <Eyebrow text={texts.healthProfileLabel} />
       <RichTitle text={texts.healthProfileTitle} size={32} />
       <p className={KtText.muted}>{texts.healthProfileIntro}</p>

@@ -1,9 +1,12 @@
-import type {
-  Difficulty,
-  HealthProfile,
-  HealthProfileUpdate,
-  Injury,
-  TrainingGoal,
+import {
+  DIFFICULTIES,
+  INJURIES,
+  TRAINING_GOALS,
+  type Difficulty,
+  type HealthProfile,
+  type HealthProfileUpdate,
+  type Injury,
+  type TrainingGoal,
 } from '../api/models';
 
 type Known<T extends string> = Exclude<T, 'unknown'>;
@@ -11,17 +14,13 @@ export type KnownInjury = Known<Injury>;
 export type KnownLevel = Known<Difficulty>;
 export type KnownGoal = Known<TrainingGoal>;
 
+const known = <T extends string>(members: readonly T[]): readonly Known<T>[] =>
+  members.filter((member): member is Known<T> => member !== 'unknown');
+
 /** The choices in the order the form shows them (and the order injuries are sent in). */
-export const INJURY_CHOICES: readonly KnownInjury[] = ['knee', 'back', 'shoulder', 'ankle', 'hip'];
-export const LEVEL_CHOICES: readonly KnownLevel[] = ['beginner', 'intermediate', 'advanced'];
-export const GOAL_CHOICES: readonly KnownGoal[] = [
-  'strength',
-  'mobility',
-  'endurance',
-  'weightLoss',
-  'generalFitness',
-  'returnToSport',
-];
+export const INJURY_CHOICES = known(INJURIES);
+export const LEVEL_CHOICES = known(DIFFICULTIES);
+export const GOAL_CHOICES = known(TRAINING_GOALS);
 
 export const LIMITATIONS_MAX_LENGTH = 500;
 

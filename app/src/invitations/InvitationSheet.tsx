@@ -8,6 +8,7 @@ import { shareSheetProvider } from '../platform/share-sheet';
 import { useProvider } from '../di';
 import { KtText } from '../theme/kt-text';
 import { Eyebrow, KtPrimaryButton, KtSecondaryButton, classNames } from '../ui';
+import { KtSheet } from '../ui/KtSheet';
 import { useStillShown } from '../ui/use-still-shown';
 import { InvitationQrCode } from './InvitationQrCode';
 import { invitationTexts } from './invitation-texts';
@@ -22,20 +23,14 @@ interface InvitationSheetProps {
 /** A code shown again as a sheet: the code, its QR code, and the ways to pass it on. */
 export function InvitationSheet({ invitation, onClose }: InvitationSheetProps) {
   return (
-    <Drawer.Root
+    <KtSheet
       open={invitation !== null}
       onOpenChange={(open) => {
         if (!open) onClose();
       }}
     >
-      <Drawer.Portal>
-        <Drawer.Overlay className={styles.overlay} />
-        <Drawer.Content className={styles.sheet} aria-describedby={undefined}>
-          <div className={styles.handle} aria-hidden="true" />
-          {invitation && <SheetBody invitation={invitation} />}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+      {invitation && <SheetBody invitation={invitation} />}
+    </KtSheet>
   );
 }
 
@@ -64,12 +59,12 @@ function SheetBody({ invitation }: { readonly invitation: ClientInvitation }) {
   };
 
   return (
-    <>
+    <div className={styles.sheetBody}>
       <Eyebrow text={texts.newInvitation} />
       <Drawer.Title className={classNames(big.className, styles.bigCode)} style={big.style}>
         {text.code}
       </Drawer.Title>
-      <p className={classNames(KtText.muted, styles.centred)}>{text.validUntil}</p>
+      <p className={classNames(KtText.muted, styles.validUntil)}>{text.validUntil}</p>
       <InvitationQrCode url={invitation.url} label={text.qrLabel} />
       <KtPrimaryButton
         label={texts.shareLink}
@@ -84,6 +79,6 @@ function SheetBody({ invitation }: { readonly invitation: ClientInvitation }) {
           void copy();
         }}
       />
-    </>
+    </div>
   );
 }

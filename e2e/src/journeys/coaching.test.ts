@@ -1,15 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import jsQR from 'jsqr';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, PHONE, REPOSITORY_ROOT } from '../harness';
+import { launchBrowser, PHONE } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
+import { DEMO_PASSWORD, landOn, screenshot, signIn } from './journey-pages';
 
-const PASSWORD = 'Kinetra-2026';
 const COACH = 'coach@demo.kinetra.fr';
 const CLIENT = 'client@demo.kinetra.fr';
-const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
 
 let server: AppServer;
 let browser: Browser;
@@ -31,7 +28,7 @@ async function api<T>(path: string, init: { token?: string; body?: unknown } = {
 /** Three sessions of the demo client, so that the coach's follow-up has a chart and corrections. */
 async function recordSessions(): Promise<void> {
   const { accessToken } = await api<{ accessToken: string }>('/auth/login', {
-    body: { email: CLIENT, password: PASSWORD },
+    body: { email: CLIENT, password: DEMO_PASSWORD },
   });
   const [exercise] = await api<{ id: string }[]>('/exercises', { token: accessToken });
   if (!exercise) throw new Error('no demo exercise');
@@ -60,7 +57,6 @@ async function recordSessions(): Promise<void> {
 
 beforeAll(async () => {
   [server, browser] = await Promise.all([startAppServer(), launchBrowser()]);
-  mkdirSync(SCREENSHOTS, { recursive: true });
   await recordSessions();
 });
 
@@ -79,14 +75,10 @@ async function signedIn(email: string, home: string): Promise<Page> {
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(`${server.url}/login`);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await signIn(page, email);
   await landOn(page, home);
   return page;
 }
-
-const landOn = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
 
 /** Opens a path inside the running app, as a link would (a reload would start from the splash). */
 async function goTo(page: Page, path: string): Promise<void> {
@@ -95,17 +87,6 @@ async function goTo(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await landOn(page, path);
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished));
-  });
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
 /** The text a QR code shown on the page carries, read from its pixels. */
@@ -174,7 +155,7 @@ describe('coaching in a browser', () => {
     expect(await tiles.first().textContent()).toContain(shown);
   });
 
-  it("keeps the health profile of a client and lists the coach's clients", async () => {
+  it('shows the coach what the client shares, and nothing once removed', async () => {
     const client = await signedIn(CLIENT, '/client/home');
     // The welcome variant, as a newly signed-up client sees it; "Plus tard" saves nothing.
     await goTo(client, '/client/welcome/health');
@@ -206,5 +187,38 @@ describe('coaching in a browser', () => {
     const coach = await signedIn(COACH, '/coach/clients');
     await coach.getByText('3 séances', { exact: false }).waitFor();
     await screenshot(coach, 'clients');
+    await coach.getByRole('button', { name: /Léa Dubois/ }).click();
+    await coach.waitForURL((url) => url.pathname.startsWith('/coach/clients/'));
+    const detailPath = new URL(coach.url()).pathname;
+    // A fresh start of the app, so that the follow-up is asked of the server again.
+    const reopen = async () => {
+      await coach.reload();
+      await landOn(coach, detailPath);
+    };
+    const detail = coach.getByRole('main');
+    await detail.getByText('Genou, Hanche').waitFor();
+    await detail.getByText('Pas de sauts', { exact: true }).waitFor();
+    expect(await detail.getByText('3 corrections · écart moyen 15°').count()).toBe(1);
+    await detail.getByRole('img', { name: /^Graphique de progression : 3 séances/ }).waitFor();
+    await screenshot(coach, 'client-detail');
+    await detail.getByText('Genou, Hanche').scrollIntoViewIfNeeded();
+    await screenshot(coach, 'client-detail-health');
+
+    await goTo(client, '/client/profile/health');
+    await share.click();
+    await expect.poll(() => share.getAttribute('aria-checked')).toBe('false');
+    await reopen();
+    await detail.getByText('Non partagé').waitFor();
+
+    await server.admin('unlink-client', CLIENT);
+    await reopen();
+    await coach.getByText('Ce client ne fait plus partie de tes clients.').waitFor();
+
+    // The client's screen still believes it has a coach: the server refuses, the switch returns.
+    await share.click();
+    await client
+      .getByText("Tu n'as pas de coach en ce moment, le partage n'est donc pas possible.")
+      .waitFor();
+    await expect.poll(() => share.getAttribute('aria-checked')).toBe('false');
   });
 });

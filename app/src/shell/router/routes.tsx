@@ -28,6 +28,7 @@ const NewCoachHistoryScreen = lazyScreen(auth, 'NewCoachHistoryScreen');
 const ExerciseDetailRoute = lazyScreen(catalogue, 'ExerciseDetailRoute');
 const ExerciseFormRoute = lazyScreen(catalogue, 'ExerciseFormRoute');
 const ExercisesScreen = lazyScreen(catalogue, 'ExercisesScreen');
+const CoachClientScreen = lazyScreen(coaching, 'CoachClientScreen');
 const CoachClientsScreen = lazyScreen(coaching, 'CoachClientsScreen');
 const HealthProfileScreen = lazyScreen(health, 'HealthProfileScreen');
 const HistoryScreen = lazyScreen(history, 'HistoryScreen');
@@ -109,7 +110,7 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     root: '/coach/clients',
     routes: [
       { path: 'clients', element: <CoachClientsScreen /> },
-      { path: 'clients/:id', element: soon('Client') },
+      { path: 'clients/:id', element: <CoachClientScreen /> },
     ],
   },
   {

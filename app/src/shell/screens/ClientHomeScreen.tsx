@@ -29,6 +29,7 @@ export function ClientHomeScreen() {
         }}
       />
       <HealthReminderCard />
+      <LastSessionBlock />
       <KtSecondaryButton
         label={texts.replayTutorial}
         icon={GraduationCap}
@@ -36,7 +37,6 @@ export function ClientHomeScreen() {
           void navigate('/client/tutorial');
         }}
       />
-      <LastSessionBlock />
     </KtPage>
   );
 }
