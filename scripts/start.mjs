@@ -1,10 +1,13 @@
 // Builds the app when its sources changed, then starts the companion server serving it with the
-// demonstration data, and prints the one address to open.
+// demonstration data, and prints the one address to open. With --lan, the app is also served over
+// HTTPS on the local network, for a phone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_ACCOUNTS, startServer } from '@kinetra/server';
+import QRCode from 'qrcode';
+import { lanAddress, lanCertificate, startHttpsProxy } from './lan.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -25,16 +28,44 @@ function needsBuild() {
   return changed > statSync(built).mtimeMs;
 }
 
+const lan = process.argv.includes('--lan');
+const lanPort = Number(process.env.KINETRA_LAN_PORT ?? 8443);
+const address = lan ? lanAddress() : undefined;
+if (lan && address === undefined) {
+  console.error('No network address found: is this machine on a network?');
+  process.exit(1);
+}
+const lanUrl = address && `https://${address}:${lanPort}`;
+
 if (needsBuild()) {
   console.log('Building the app…');
-  const build = spawnSync('npm', ['run', 'build', '--workspace', 'app'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  // The bundler's listing and advice are for its developers: shown only when the build fails.
+  const build = spawnSync(
+    'npm',
+    ['run', 'build', '--silent', '--workspace', 'app', '--', '--logLevel', 'error'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    },
+  );
+  if (build.status !== 0) {
+    process.stdout.write(build.stdout ?? '');
+    process.stderr.write(build.stderr ?? '');
+    process.exit(build.status ?? 1);
+  }
 }
 
-const server = await startServer({ demo: true, appDir: join(app, 'dist') });
+const server = await startServer({
+  demo: true,
+  appDir: join(app, 'dist'),
+  // Links and storage addresses must be ones the phone can reach.
+  ...(lanUrl ? { publicUrl: process.env.KINETRA_PUBLIC_URL ?? lanUrl } : {}),
+});
+const dataDir = resolve(process.env.KINETRA_DATA_DIR ?? 'data');
+const proxy =
+  address &&
+  (await startHttpsProxy(lanCertificate(join(dataDir, 'lan-tls'), address), lanPort, server.url));
 
 // A password chosen through the environment is a secret: only the public default is shown.
 const customPassword = (process.env.KINETRA_DEMO_PASSWORD ?? '') !== '';
@@ -42,9 +73,17 @@ const logins = Object.entries(DEMO_ACCOUNTS).map(
   ([role, { email, password }]) =>
     `  ${role.padEnd(6)} ${email}${customPassword ? '' : `  ${password}`}`,
 );
-console.log(`\nKinetra is ready: open ${server.url}\nDemo logins:\n${logins.join('\n')}\n`);
+if (lanUrl) {
+  const qr = await QRCode.toString(lanUrl, { type: 'terminal', small: true });
+  console.log(`\nKinetra is ready: on a phone on this network, open ${lanUrl}\n${qr}`);
+  console.log("The certificate is this machine's own: accept it once on the phone (see README).");
+} else {
+  console.log(`\nKinetra is ready: open ${server.url}`);
+}
+console.log(`Demo logins:\n${logins.join('\n')}\n`);
 
 const stop = () => {
+  proxy?.close();
   void server.close().then(() => process.exit(0));
 };
 process.once('SIGINT', stop);

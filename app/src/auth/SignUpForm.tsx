@@ -34,11 +34,11 @@ interface SignUpFormProps {
 
 type FieldErrors = Partial<Record<keyof SignUpFields, string | undefined>>;
 
-const whenEnter = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.key === 'Enter') {
-    event.preventDefault();
-    action();
-  }
+/** Whether the key is the keyboard's done key, which then moves on rather than submitting. */
+const isDoneKey = (event: KeyboardEvent): boolean => {
+  if (event.key !== 'Enter') return false;
+  event.preventDefault();
+  return true;
 };
 
 // On a narrow screen the eyebrow wraps before the step, never inside it.
@@ -144,7 +144,9 @@ export function SignUpForm({ onSubmit, onBack, coachBanner, title, fixedEmail }:
                 onChange={(event) => {
                   set('email')(event.target.value);
                 }}
-                onKeyDown={whenEnter(() => passwordInput.current?.focus())}
+                onKeyDown={(event) => {
+                  if (isDoneKey(event)) passwordInput.current?.focus();
+                }}
               />
             </KtField>
             <KtField label={texts.passwordLabel} htmlFor="sign-up-password">
@@ -175,7 +177,9 @@ export function SignUpForm({ onSubmit, onBack, coachBanner, title, fixedEmail }:
                 onChange={(event) => {
                   set('firstName')(event.target.value);
                 }}
-                onKeyDown={whenEnter(() => lastNameInput.current?.focus())}
+                onKeyDown={(event) => {
+                  if (isDoneKey(event)) lastNameInput.current?.focus();
+                }}
               />
             </KtField>
             <KtField label={texts.lastNameLabel} htmlFor="sign-up-last-name">
@@ -190,7 +194,9 @@ export function SignUpForm({ onSubmit, onBack, coachBanner, title, fixedEmail }:
                 onChange={(event) => {
                   set('lastName')(event.target.value);
                 }}
-                onKeyDown={whenEnter(() => phoneInput.current?.focus())}
+                onKeyDown={(event) => {
+                  if (isDoneKey(event)) phoneInput.current?.focus();
+                }}
               />
             </KtField>
             <KtField label={texts.phoneLabel} htmlFor="sign-up-phone">

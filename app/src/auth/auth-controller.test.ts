@@ -60,6 +60,19 @@ const account = {
 };
 
 describe('AuthController bootstrap', () => {
+  it('starts the check only when asked, once, never by a reading of the state', async () => {
+    await storeSession(api.issue('u-client'));
+    const { controller } = run();
+    expect(controller.value.status).toBe('loading');
+    expect(controller.user).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(api.callsTo('/auth/me')).toHaveLength(0);
+    controller.start();
+    controller.start();
+    await controller.whenReady();
+    expect(api.callsTo('/auth/me')).toHaveLength(1);
+  });
+
   it('goes from loading to signed out without any request when nothing is stored', async () => {
     const { controller } = run();
     expect(controller.value).toEqual({ status: 'loading', hasValue: false });

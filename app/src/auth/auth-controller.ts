@@ -17,9 +17,10 @@ export interface AuthControllerOptions {
 }
 
 /**
- * Holds the authentication state. The start-up check runs when the state is first read and again
- * after `invalidate`; operations set the state only when they succeed, and let failures reach the
- * caller with the state unchanged.
+ * Holds the authentication state. The start-up check runs once `start` is first called (the root
+ * does it when it first shows) and again after `invalidate`; reading the state never starts it.
+ * Operations set the state only when they succeed, and let failures reach the caller with the
+ * state unchanged.
  */
 export class AuthController implements Observable<AuthState> {
   private readonly state = new ObservableValue<AuthState>(AsyncValue.loading());
@@ -29,11 +30,14 @@ export class AuthController implements Observable<AuthState> {
   constructor(private readonly options: AuthControllerOptions) {}
 
   get value(): AuthState {
-    if (!this.started) {
-      this.started = true;
-      void this.bootstrap();
-    }
     return this.state.value;
+  }
+
+  /** Runs the start-up check unless it already ran. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.bootstrap();
   }
 
   subscribe(listener: Listener): () => void {
@@ -54,6 +58,7 @@ export class AuthController implements Observable<AuthState> {
 
   /** Resolves once no start-up check is running. */
   async whenReady(): Promise<AuthState> {
+    this.start();
     while (this.value.status === 'loading') {
       await new Promise<void>((resolve) => {
         const stop = this.subscribe(() => {

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from '../ui/transient-message';
 import { ApiFailure, healthClientProvider } from '../api';
@@ -60,13 +60,13 @@ export function HealthProfileScreen({ welcome }: HealthProfileScreenProps) {
   const [saving, setSaving] = useState(false);
   const [saveFailure, setSaveFailure] = useState<ApiFailure | null>(null);
 
-  // The form takes the server's values once; later loads never overwrite the client's edits.
-  useEffect(() => {
-    if (filled || !loaded.data) return;
+  // The form takes the server's values once, as they first arrive (while rendering, so the empty
+  // form is never shown with them); later loads never overwrite the client's edits.
+  if (!filled && loaded.data) {
     setForm(formFromProfile(loaded.data.profile));
     setShared(loaded.data.sharedWithCoach);
     setFilled(true);
-  }, [filled, loaded.data]);
+  }
 
   const leave = () => {
     if (welcome) {

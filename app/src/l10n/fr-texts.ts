@@ -364,6 +364,9 @@ export const frTexts = {
   screenComingSoon: 'Cet écran arrive bientôt.',
   pageNotFoundTitle: 'Page introuvable',
   pageNotFoundText: 'Cette adresse ne correspond à aucun écran de Kinetra.',
+  crashTitle: 'Oups, <em>un souci</em>.',
+  crashText: 'Kinetra a rencontré une erreur inattendue. Elle nous a été signalée.',
+  crashHome: 'Revenir à l’accueil',
 } as const;
 
 export type FixedTextKey = keyof typeof frTexts;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { useCpuInference } from './inference-choice';
+import { prefersCpuInference } from './inference-choice';
 import { poseFromLandmarks } from './pose-from-landmarks';
 import { grabSize } from './video-frame-grabber';
 import { poolSize } from './worker-detector-pool';
 
-describe('useCpuInference', () => {
+describe('prefersCpuInference', () => {
   it.each([
     [
       'auto',
@@ -18,7 +18,7 @@ describe('useCpuInference', () => {
     ['cpu', 'Apple GPU', true],
     ['gpu', 'SwiftShader', false],
   ] as const)('with %s on %s: %s', (setting, renderer, cpu) => {
-    expect(useCpuInference(setting, renderer)).toBe(cpu);
+    expect(prefersCpuInference(setting, renderer)).toBe(cpu);
   });
 });
 

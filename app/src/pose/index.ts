@@ -4,6 +4,11 @@ export {
   detectorSettingsFromBuild,
 } from './detector-settings';
 export type { DetectorSettings, InferenceSetting, ModelComplexity } from './detector-settings';
+export {
+  detectorFailureKind,
+  detectorFailureReports,
+  detectorFailureReportsProvider,
+} from './detector-failure-reports';
 export { EXTRACTION_FAILURES, ExtractionException } from './extraction-exception';
 export type { ExtractionFailure } from './extraction-exception';
 export { DETECTOR_MODES, DetectorError, createPoseDetector } from './pose-detector';

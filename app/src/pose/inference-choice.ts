@@ -4,7 +4,7 @@ import type { InferenceSetting } from './detector-settings';
 const SOFTWARE_RENDERERS = /swiftshader|llvmpipe|softpipe|software/i;
 
 /** Whether the detector should run its model on the CPU rather than on WebGL. */
-export function useCpuInference(
+export function prefersCpuInference(
   setting: InferenceSetting,
   webglRenderer: string | undefined,
 ): boolean {

@@ -1,6 +1,6 @@
 import type { NormalizedLandmark, Options, Results } from '@mediapipe/pose';
 import type { DetectorSettings } from './detector-settings';
-import { readWebglRenderer, useCpuInference } from './inference-choice';
+import { prefersCpuInference, readWebglRenderer } from './inference-choice';
 import { loadMediapipePose } from './mediapipe-script';
 
 /** What the detector reads: the camera preview or a canvas holding a video frame. */
@@ -54,7 +54,7 @@ export async function createPoseDetector(
   const MediapipePose = await loadMediapipePose(settings.assetsUrl).catch((error: unknown) => {
     throw new DetectorError(error instanceof Error ? error.message : String(error));
   });
-  const cpuInference = useCpuInference(settings.inference, readWebglRenderer());
+  const cpuInference = prefersCpuInference(settings.inference, readWebglRenderer());
   const detector = new MediapipePose({ locateFile: (file) => `${settings.assetsUrl}${file}` });
   const mediapipeOptions: MediapipeOptions = {
     modelComplexity: settings.modelComplexity,

@@ -1,5 +1,5 @@
 import type { DetectorSettings } from './detector-settings';
-import { readWebglRenderer, useCpuInference } from './inference-choice';
+import { prefersCpuInference, readWebglRenderer } from './inference-choice';
 import { DetectorError } from './pose-detector';
 import type { DetectedLandmark } from './pose-detector';
 import type { WorkerAnswer, WorkerRequest } from './worker-protocol';
@@ -31,7 +31,7 @@ export async function createDetectorPool(
     kind: 'init',
     assetsUrl: new URL(settings.assetsUrl, location.href).href,
     modelComplexity: settings.modelComplexity,
-    cpuInference: useCpuInference(settings.inference, readWebglRenderer()),
+    cpuInference: prefersCpuInference(settings.inference, readWebglRenderer()),
   };
   const all: Worked[] = [];
   const ask = (worked: Worked, request: WorkerRequest, transfer: Transferable[] = []) =>

@@ -2,7 +2,7 @@ import { adviceText } from '@kinetra/pose-engine';
 import { CircleHelp, X } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useProvider } from '../di';
+import { ObservableValue, useObservable, useProvider } from '../di';
 import { texts } from '../l10n';
 import { appLifecycleProvider } from '../platform/app-lifecycle';
 import { hapticsProvider } from '../platform/haptics';
@@ -139,11 +139,12 @@ function useLiveSession({ detail, motion }: SessionExercise): LiveSession | unde
   const haptics = useProvider(hapticsProvider);
   const navigate = useNavigate();
   const tutorialClosed = useTutorialReturn();
-  const [session, setSession] = useState<LiveSession>();
+  // The session belongs to the effect that opened it; the screen watches which one is open.
+  const [current] = useState(() => new ObservableValue<LiveSession | undefined>(undefined));
   const { id, name } = detail.exercise;
 
   useEffect(() => {
-    const opened = new LiveSession({
+    const session = new LiveSession({
       exerciseId: id,
       exerciseName: name,
       motion,
@@ -160,13 +161,14 @@ function useLiveSession({ detail, motion }: SessionExercise): LiveSession | unde
         void navigate(`/client/session/${encodeURIComponent(id)}/summary`, { state: result });
       },
     });
-    setSession(opened);
-    void opened.open();
+    current.set(session);
+    void session.open();
     return () => {
-      void opened.close();
-      setSession(undefined);
+      void session.close();
+      current.set(undefined);
     };
   }, [
+    current,
     id,
     name,
     motion,
@@ -178,7 +180,7 @@ function useLiveSession({ detail, motion }: SessionExercise): LiveSession | unde
     navigate,
     tutorialClosed,
   ]);
-  return session;
+  return useObservable(current);
 }
 
 /**

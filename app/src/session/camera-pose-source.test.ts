@@ -73,13 +73,17 @@ function setUp(platform: Partial<CameraPlatform> = {}) {
   const answers = fakeDetector();
   let clock = 1_000;
   const silent: unknown[] = [];
+  let detectorsMade = 0;
   const source = new CameraPoseSource({
     camera: {
       countCameras: () => Promise.resolve(1),
       openFrontCamera: () => Promise.resolve(camera),
       ...platform,
     },
-    createDetector: () => Promise.resolve(answers.detector),
+    createDetector: () => {
+      detectorsMade += 1;
+      return Promise.resolve(answers.detector);
+    },
     now: () => clock,
     onSilentError: (error) => silent.push(error),
   });
@@ -92,6 +96,7 @@ function setUp(platform: Partial<CameraPlatform> = {}) {
     answers,
     frames,
     silent,
+    detectorsMade: () => detectorsMade,
     tick: (ms: number) => {
       clock += ms;
     },
@@ -217,20 +222,46 @@ describe('CameraPoseSource', () => {
     expect(source.preview).toBeUndefined();
   });
 
-  it('releases the camera when stopped while it was opening', async () => {
+  /** A source whose camera opens when the test says so. */
+  function slowCamera() {
     const { camera } = fakeCamera();
-    let open: (camera: OpenCamera) => void = () => undefined;
-    const { source, answers } = setUp({
+    let open: ((camera: OpenCamera) => void) | undefined;
+    const setup = setUp({
       openFrontCamera: () => new Promise<OpenCamera>((resolve) => (open = resolve)),
     });
+    const opening = async () => {
+      await vi.waitFor(() => {
+        expect(open).toBeTypeOf('function');
+      });
+    };
+    return { ...setup, camera, opening, open: () => open?.(camera) };
+  }
+
+  it('releases the camera, and loads no detector, when stopped while the camera opens', async () => {
+    const { source, camera, opening, open, detectorsMade } = slowCamera();
     const starting = source.start();
-    await vi.waitFor(() => {
-      expect(open).toBeTypeOf('function');
-    });
+    await opening();
     await source.stop();
-    open(camera);
+    open();
     await starting;
     expect(camera.closed).toBe(true);
-    expect(answers.detector.closed).toBe(true);
+    expect(detectorsMade()).toBe(0);
+    expect(source.preview).toBeUndefined();
+  });
+
+  it('lets a second start wait for the camera the first one is opening', async () => {
+    const { source, camera, opening, open, detectorsMade } = slowCamera();
+    const first = source.start();
+    let secondDone = false;
+    const second = source.start().then(() => {
+      secondDone = true;
+    });
+    await opening();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(secondDone).toBe(false);
+    open();
+    await Promise.all([first, second]);
+    expect(source.preview).toBe(camera.stream);
+    expect(detectorsMade()).toBe(1);
   });
 });

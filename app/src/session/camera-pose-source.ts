@@ -5,6 +5,7 @@ import { provider } from '../di/provider-container';
 import {
   createPoseDetector,
   DetectorError,
+  detectorFailureReportsProvider,
   detectorSettingsFromBuild,
   poseFromLandmarks,
 } from '../pose';
@@ -46,7 +47,7 @@ export interface CameraPoseSourceDependencies {
   readonly createDetector: () => Promise<PoseDetector>;
   /** The page's monotonic clock in milliseconds. */
   readonly now: () => number;
-  /** Where detector failures go: reported, never shown to the user. */
+  /** Where detector failures go: logged and reported, never shown to the user. */
   readonly onSilentError: (error: unknown) => void;
 }
 
@@ -55,7 +56,7 @@ const browserDependencies = (): CameraPoseSourceDependencies => ({
   createDetector: () => createPoseDetector(detectorSettingsFromBuild(), 'stream'),
   now: () => performance.now(),
   onSilentError: (error) => {
-    reportError(error);
+    console.warn('Pose detector failure', error);
   },
 });
 
@@ -65,6 +66,8 @@ interface Run {
   detector: PoseDetector | undefined;
   busy: boolean;
   skipped: number;
+  /** Settles once the camera and detector are open (or failed, or the run was stopped). */
+  opened: Promise<void>;
 }
 
 /**
@@ -88,20 +91,41 @@ export class CameraPoseSource implements PoseSource {
     return this.run?.camera?.stream;
   }
 
-  async start(): Promise<void> {
-    if (this.frames.closed) throw new Error('The pose source has been disposed.');
-    if (this.run) return;
-    const run: Run = { camera: undefined, detector: undefined, busy: false, skipped: 0 };
+  start(): Promise<void> {
+    if (this.frames.closed) return Promise.reject(new Error('The pose source has been disposed.'));
+    // A start while another one opens the camera waits for the same opening.
+    if (this.run) return this.run.opened;
+    const run: Run = {
+      camera: undefined,
+      detector: undefined,
+      busy: false,
+      skipped: 0,
+      opened: Promise.resolve(),
+    };
     this.run = run;
+    run.opened = this.open(run);
+    return run.opened;
+  }
+
+  private async open(run: Run): Promise<void> {
     const { camera, createDetector } = this.dependencies;
+    // Stopped while opening: `stop` released what was open then; what opened since is released
+    // here, and nothing more is opened.
+    const stopped = async (): Promise<boolean> => {
+      if (this.run === run) return false;
+      await this.release(run);
+      return true;
+    };
     try {
       const count = await camera.countCameras().catch(() => {
         throw new CameraProblemException('failed');
       });
       if (count === 0) throw new CameraProblemException('noCamera');
+      if (await stopped()) return;
       run.camera = await camera.openFrontCamera().catch((error: unknown) => {
         throw new CameraProblemException(cameraProblemOf(error));
       });
+      if (await stopped()) return;
       run.detector = await createDetector().catch(() => {
         throw new CameraProblemException('failed');
       });
@@ -109,11 +133,7 @@ export class CameraPoseSource implements PoseSource {
       await this.release(run);
       throw error;
     }
-    // Stopped while opening: what was opened is already released.
-    if (this.run !== run) {
-      await this.release(run);
-      return;
-    }
+    if (await stopped()) return;
     this.clock.restart();
     const opened = run.camera;
     opened.onImage((missed) => {
@@ -184,7 +204,7 @@ export class CameraPoseSource implements PoseSource {
 }
 
 /** Hands out a factory of pose sources, so that another source can be put in the camera's place. */
-export const poseSourceProvider = provider<() => PoseSource>(
-  'poseSource',
-  () => () => new CameraPoseSource(),
-);
+export const poseSourceProvider = provider<() => PoseSource>('poseSource', (read) => {
+  const onSilentError = read(detectorFailureReportsProvider);
+  return () => new CameraPoseSource({ onSilentError });
+});

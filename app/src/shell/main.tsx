@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../theme';
+import { CrashBoundary } from './CrashBoundary';
 import { KinetraApp } from './KinetraApp';
 import { ProviderScope } from '../di/ProviderScope';
 import { runWithReporting } from '../platform/reporting/run-with-reporting';
@@ -12,7 +13,9 @@ void runWithReporting(() => {
   createRoot(container).render(
     <StrictMode>
       <ProviderScope>
-        <KinetraApp />
+        <CrashBoundary>
+          <KinetraApp />
+        </CrashBoundary>
       </ProviderScope>
     </StrictMode>,
   );

@@ -4,7 +4,6 @@ import { useOpenPrivacyPolicy } from './privacy-policy';
 import { texts } from '../l10n';
 
 export function PrivacyButton() {
-  return (
-    <KtSecondaryButton label={texts.privacy} icon={ShieldCheck} onPress={useOpenPrivacyPolicy()} />
-  );
+  const openPrivacyPolicy = useOpenPrivacyPolicy();
+  return <KtSecondaryButton label={texts.privacy} icon={ShieldCheck} onPress={openPrivacyPolicy} />;
 }

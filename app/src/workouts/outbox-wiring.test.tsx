@@ -125,6 +125,8 @@ describe('the outbox in the application', () => {
         <Triggers />
       </ProviderScope>,
     );
+    // The root starts the session check; it is not rendered here.
+    auth.start();
     await settle();
     expect(server.posts).toHaveLength(1);
 

@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import {
   Navigate,
   NavigationType,
@@ -7,7 +7,8 @@ import {
   useMatches,
   useNavigationType,
 } from 'react-router';
-import { useAuthState, useHealthStepPending } from '../../auth';
+import { authControllerProvider, useAuthState, useHealthStepPending } from '../../auth';
+import { useProvider } from '../../di/container-context';
 import { askedLocationOf, carryingAsked } from './asked-location';
 import { authRedirect, LOGIN, SPLASH, type AuthSnapshot } from './auth-redirect';
 import styles from './transitions.module.css';
@@ -43,15 +44,18 @@ const isArea = (handle: unknown): boolean => handle === AREA_HANDLE;
 export function AccessGuard() {
   const location = useLocation();
   const { pathname } = location;
+  const controller = useProvider(authControllerProvider);
+  useEffect(() => {
+    controller.start();
+  }, [controller]);
   const state = useAuthState();
   const healthStepPending = useHealthStepPending();
   const auth: AuthSnapshot = state.hasValue
     ? { hasValue: true, user: state.value }
     : { hasValue: false };
-  const top = useMatches()[1];
-  // Full-screen pages enter with the page transition; a tabbed area stays in place across its tabs.
-  const key = top && isArea(top.handle) ? top.id : pathname;
-  // Only a pushed page slides in: the page the application opens on, and a redirect's target, show at once.
+  const area = useMatches().find((match) => isArea(match.handle));
+  // Only a pushed page slides in: the page the application opens on, and a redirect's target,
+  // show at once.
   const pushed = useNavigationType() === NavigationType.Push;
   const rules = (path: string) => authRedirect(auth, matchedLocation(path), healthStepPending);
   const target = rules(pathname);
@@ -64,6 +68,8 @@ export function AccessGuard() {
     if (asked && rules(asked.pathname) === undefined) return <Navigate to={asked} replace />;
     return <Navigate to={target} replace />;
   }
+  // Full-screen pages enter with the page transition; a tabbed area stays in place across its tabs.
+  const key = area ? area.id : pathname;
   return (
     <div key={key} className={pushed ? styles.enter : styles.still}>
       {/* Screens load with their feature the first time they are shown. */}

@@ -1,8 +1,16 @@
-import { Activity, Suspense, useEffect, useRef } from 'react';
-import { matchRoutes, useLocation, useNavigate, useRoutes, type Location } from 'react-router';
+import { Activity, Suspense, useState } from 'react';
+import {
+  matchRoutes,
+  useLocation,
+  useNavigate,
+  useNavigationType,
+  useRoutes,
+  type Location,
+} from 'react-router';
 import { KtBottomNav } from '../../ui/KtBottomNav';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import type { TabBranch } from './tab-branch';
+import { nextStack, type TabStack } from './tab-stacks';
 import styles from './AppShell.module.css';
 import transitions from './transitions.module.css';
 
@@ -15,64 +23,80 @@ const branchOf = (area: string, branches: readonly TabBranch[], location: Locati
     (branch) => matchRoutes([{ path: area, children: branch.routes }], location) !== null,
   );
 
-/**
- * A tabbed area: every tab keeps its own last location and stays mounted while hidden, so its
- * state survives; the bar switches tabs, and tapping the current tab returns to its first page.
- */
 interface AppShellProps {
   /** The area's path prefix ("/client"). */
   readonly area: string;
   readonly branches: readonly TabBranch[];
 }
 
+interface Stacks {
+  /** The location these stacks were last brought up to date with. */
+  readonly key: string;
+  readonly tabs: readonly TabStack[];
+}
+
+/**
+ * A tabbed area, as a phone's tab bar: every tab keeps its own stack of pages, and every page
+ * of every stack stays mounted (hidden, through `<Activity>`) while another is on top, so going
+ * back to a list or to another tab finds it as it was left. The bar switches tabs; tapping the
+ * current tab returns it to its first page in place of the current history entry.
+ */
 export function AppShell({ area, branches }: AppShellProps) {
   const location = useLocation();
+  const action = useNavigationType();
   const navigate = useNavigate();
   const current = branchOf(area, branches, location);
-  const lastLocations = useRef(new Map<number, Location>());
 
-  useEffect(() => {
-    if (current >= 0) lastLocations.current.set(current, location);
-  }, [current, location]);
+  const [stacks, setStacks] = useState<Stacks>(() => ({ key: '', tabs: branches.map(() => []) }));
+  let tabs = stacks.tabs;
+  const root = branches[current]?.root;
+  if (stacks.key !== location.key && root !== undefined) {
+    // Brought up to date while rendering, so a new location never shows the old stack first.
+    tabs = tabs.map((stack, index) =>
+      index === current ? nextStack(stack, location, action, root) : stack,
+    );
+    setStacks({ key: location.key, tabs });
+  }
 
-  if (current < 0) return <NotFoundScreen />;
+  if (root === undefined) return <NotFoundScreen />;
 
   const select = (index: number) => {
-    const last = lastLocations.current.get(index);
-    if (index === current || !last) {
-      void navigate(branches[index]?.root ?? '/');
-    } else {
-      void navigate(
-        { pathname: last.pathname, search: last.search, hash: last.hash },
-        {
-          state: last.state as unknown,
-        },
-      );
+    const target = branches[index];
+    if (!target) return;
+    const top = tabs[index]?.at(-1)?.location;
+    if (index === current || !top) {
+      void navigate(target.root, { replace: index === current });
+      return;
     }
+    const { pathname, search, hash } = top;
+    void navigate({ pathname, search, hash }, { state: top.state as unknown });
   };
 
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
         {branches.map((branch, index) => {
-          const shown = index === current;
-          const branchLocation = shown ? location : lastLocations.current.get(index);
-          if (!branchLocation) return null;
+          const stack = tabs[index] ?? [];
+          if (stack.length === 0) return null;
           return (
-            <Activity key={branch.root} mode={shown ? 'visible' : 'hidden'}>
-              <div className={styles.branch}>
-                {/* A tab's first page appears at once; pages pushed on it slide in. */}
-                <div
-                  key={branchLocation.pathname}
-                  className={
-                    branchLocation.pathname === branch.root ? transitions.still : transitions.enter
-                  }
-                >
-                  <Suspense fallback={null}>
-                    <BranchView branch={branch} location={branchLocation} />
-                  </Suspense>
-                </div>
-              </div>
+            <Activity key={branch.root} mode={index === current ? 'visible' : 'hidden'}>
+              {stack.map((page, depth) => (
+                <Activity key={page.id} mode={depth === stack.length - 1 ? 'visible' : 'hidden'}>
+                  {/* A tab's first page appears at once; pages pushed on it slide in. */}
+                  <div
+                    className={[
+                      styles.branch,
+                      page.location.pathname === branch.root
+                        ? transitions.still
+                        : transitions.enter,
+                    ].join(' ')}
+                  >
+                    <Suspense fallback={null}>
+                      <BranchView branch={branch} location={page.location} />
+                    </Suspense>
+                  </div>
+                </Activity>
+              ))}
             </Activity>
           );
         })}

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ProviderScope } from '../../di/ProviderScope';
 import { fakeAuth, testUser } from '../../test-support/frame-auth';
 import type { User } from '../../api/models';
-import { APP_ROUTES } from './routes';
+import { GUARDED_ROUTES } from './router';
 
 afterEach(cleanup);
 
@@ -41,8 +41,8 @@ async function start(
   });
   if (browser) window.history.replaceState(state, '', path);
   const router = browser
-    ? createBrowserRouter(APP_ROUTES)
-    : createMemoryRouter(APP_ROUTES, { initialEntries: [{ pathname: path, state }] });
+    ? createBrowserRouter(GUARDED_ROUTES)
+    : createMemoryRouter(GUARDED_ROUTES, { initialEntries: [{ pathname: path, state }] });
   // A restored session is known before the route is shown, as when the app is already running.
   if (user !== 'loading') await auth.controller.whenReady();
   render(

@@ -14,6 +14,8 @@ afterEach(cleanup);
 function show(element: React.ReactNode, restore: () => Promise<User | null>) {
   const auth = fakeAuth({ restore });
   const router = createMemoryRouter([{ path: '/', element }]);
+  // The root starts the session check; these screens are shown without it.
+  auth.controller.start();
   render(
     <ProviderScope overrides={auth.overrides}>
       <RouterProvider router={router} />
