@@ -5,7 +5,6 @@ import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
-import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
 import { lazyScreen } from './lazy-screen';
 import type { TabBranch } from './tab-branch';
@@ -22,6 +21,8 @@ const invitations = () => import('../../invitations/screens');
 const session = () => import('../../session/screens');
 const tutorial = () => import('../../tutorial/screens');
 const accountRoutes = () => import('./account-routes');
+// The tabbed areas are shown only once signed in.
+const AppShell = lazyScreen(() => import('./AppShell'), 'AppShell');
 const ChangePasswordScreen = lazyScreen(account, 'ChangePasswordScreen');
 const DeleteAccountScreen = lazyScreen(account, 'DeleteAccountScreen');
 const NewCoachHistoryScreen = lazyScreen(auth, 'NewCoachHistoryScreen');
