@@ -361,7 +361,6 @@ export const frTexts = {
   pageOpenFailed: "La page n'a pas pu s'ouvrir. Tu la trouves sur ",
 
   // Frame
-  screenComingSoon: 'Cet écran arrive bientôt.',
   pageNotFoundTitle: 'Page introuvable',
   pageNotFoundText: 'Cette adresse ne correspond à aucun écran de Kinetra.',
   crashTitle: 'Oups, <em>un souci</em>.',

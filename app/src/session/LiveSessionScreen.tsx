@@ -1,5 +1,5 @@
 import { adviceText } from '@kinetra/pose-engine';
-import { CircleHelp, X } from 'lucide-react';
+import { CircleHelp, Smartphone } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { ObservableValue, useObservable, useProvider } from '../di';
@@ -17,6 +17,7 @@ import { HintCallout } from './HintCallout';
 import { LiveSession } from './live-session';
 import type { LiveSessionView } from './live-session';
 import { MetricsPanel } from './MetricsPanel';
+import { QuitButton } from './QuitButton';
 import { ScoreBadge } from './ScoreBadge';
 import { SessionLegend } from './SessionLegend';
 import { SessionMessagePage } from './SessionMessagePage';
@@ -38,7 +39,6 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
     useCallback((listener: () => void) => session?.subscribe(listener) ?? noop, [session]),
     () => session?.view,
   );
-  const navigate = useNavigate();
   if (!session || !view) return <div className={styles.screen} />;
   if (view.cameraProblem) {
     return (
@@ -61,15 +61,7 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
       />
       <div className={styles.column}>
         <div className={styles.topRow}>
-          <button
-            type="button"
-            className={styles.quit}
-            aria-label={texts.quitSession}
-            title={texts.quitSession}
-            onClick={() => void navigate('/client/exercises')}
-          >
-            <X size={22} aria-hidden="true" />
-          </button>
+          <QuitButton />
           <SessionLegend />
           <ScoreBadge
             score={view.lastResult?.score}
@@ -96,6 +88,7 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
         />
       </div>
       <div className={styles.upright} role="alert">
+        <Smartphone size={40} aria-hidden="true" />
         <p>{texts.sessionHoldUpright}</p>
       </div>
     </div>

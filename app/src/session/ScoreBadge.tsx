@@ -15,10 +15,19 @@ interface ScoreBadgeProps {
 
 /** The live score out of 100 in its band's colour, or "–" without a score. */
 export function ScoreBadge({ score, onLongPress }: ScoreBadgeProps) {
-  const timer = useRef<number | undefined>(undefined);
+  const press = useRef<{ at: number; timer: number } | undefined>(undefined);
   const cancel = (): void => {
-    window.clearTimeout(timer.current);
-    timer.current = undefined;
+    if (press.current) window.clearTimeout(press.current.timer);
+    press.current = undefined;
+  };
+  const fire = (): void => {
+    cancel();
+    onLongPress();
+  };
+  // The timer may run late while the page is busy analysing: a release after the delay counts too.
+  const release = (): void => {
+    if (press.current && performance.now() - press.current.at >= LONG_PRESS_MS) fire();
+    else cancel();
   };
   const tone = score === undefined ? undefined : SCORE_BAND_COLORS[scoreBand(score)];
   return (
@@ -28,12 +37,9 @@ export function ScoreBadge({ score, onLongPress }: ScoreBadgeProps) {
       data-testid="score-badge"
       onPointerDown={() => {
         cancel();
-        timer.current = window.setTimeout(() => {
-          timer.current = undefined;
-          onLongPress();
-        }, LONG_PRESS_MS);
+        press.current = { at: performance.now(), timer: window.setTimeout(fire, LONG_PRESS_MS) };
       }}
-      onPointerUp={cancel}
+      onPointerUp={release}
       onPointerLeave={cancel}
       onPointerCancel={cancel}
       onContextMenu={(event) => {

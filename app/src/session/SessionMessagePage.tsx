@@ -1,10 +1,10 @@
-import { RotateCw, X } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { RotateCw } from 'lucide-react';
 import { texts } from '../l10n';
 import { Grain } from '../theme/Grain';
 import { KtText } from '../theme/kt-text';
 import { KtSecondaryButton } from '../ui/KtSecondaryButton';
 import { ProgressRing } from '../ui/ProgressRing';
+import { QuitButton } from './QuitButton';
 import styles from './SessionMessagePage.module.css';
 
 interface SessionMessagePageProps {
@@ -17,19 +17,10 @@ interface SessionMessagePageProps {
 
 /** What the session screen shows instead of the live session: loading, a failure, a camera problem. */
 export function SessionMessagePage({ text, busy = false, onRetry }: SessionMessagePageProps) {
-  const navigate = useNavigate();
   return (
     <Grain className={styles.page}>
       <div className={styles.frame}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={texts.quitSession}
-          title={texts.quitSession}
-          onClick={() => void navigate('/client/exercises')}
-        >
-          <X size={22} aria-hidden="true" />
-        </button>
+        <QuitButton />
         <div className={styles.message} role={busy ? 'status' : 'alert'}>
           {busy && <ProgressRing size={32} stroke={3} />}
           <p className={KtText.muted}>{text}</p>

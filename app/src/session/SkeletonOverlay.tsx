@@ -34,8 +34,11 @@ export function SkeletonOverlay(inputs: OverlayInputs) {
     const resized = last?.width !== size.width || last.height !== size.height;
     if (!resized && !painter.shouldRepaint(last.inputs)) return;
     const ratio = window.devicePixelRatio;
-    canvas.width = Math.round(size.width * ratio);
-    canvas.height = Math.round(size.height * ratio);
+    // Setting a canvas's size reallocates it: only when it changed.
+    const width = Math.round(size.width * ratio);
+    const height = Math.round(size.height * ratio);
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, size.width, size.height);
     painter.paint(context, size.width, size.height);

@@ -9,6 +9,7 @@ export const KT_COLORS = {
   surface: '#0a041f',
   onSurface: '#ffffff',
   success: '#4ade80',
+  amber: '#fbbf24',
   cardFrom: '#2a1466',
   cardTo: '#1a0a3a',
 } as const;

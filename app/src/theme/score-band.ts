@@ -12,6 +12,6 @@ export function scoreBand(score: number): ScoreBand {
 /** The colour of each band, wherever a score is shown. */
 export const SCORE_BAND_COLORS: Readonly<Record<ScoreBand, string>> = {
   good: KT_COLORS.success,
-  medium: '#fbbf24',
+  medium: KT_COLORS.amber,
   low: KT_COLORS.error,
 };

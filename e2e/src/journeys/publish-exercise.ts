@@ -39,21 +39,44 @@ async function postToSlot(slot: Slot, data: Blob): Promise<void> {
   await call(slot.url, { method: 'POST', body: form }, 204);
 }
 
+export interface Account {
+  readonly email: string;
+  readonly password: string;
+}
+
+/** An access token of the account, from the server's login. */
+export async function signedInToken(serverUrl: string, account: Account): Promise<string> {
+  const { accessToken } = await call<{ accessToken: string }>(
+    `${serverUrl}/api/v2/auth/login`,
+    json(undefined, account),
+    200,
+  );
+  return accessToken;
+}
+
+/** The catalogue's exercises as the account sees them. */
+export function listExercises(
+  serverUrl: string,
+  token: string,
+): Promise<{ id: string; name: string }[]> {
+  return call(
+    `${serverUrl}/api/v2/exercises`,
+    { headers: { authorization: `Bearer ${token}` } },
+    200,
+  );
+}
+
 /**
  * Publishes an exercise as a coach does, over the server's API: two upload slots, the video and
  * the skeleton posted to them, then the exercise. Answers its identifier.
  */
 export async function publishExercise(
   serverUrl: string,
-  coach: { readonly email: string; readonly password: string },
+  coach: Account,
   exercise: PublishedExercise,
 ): Promise<string> {
   const api = `${serverUrl}/api/v2`;
-  const { accessToken } = await call<{ accessToken: string }>(
-    `${api}/auth/login`,
-    json(undefined, coach),
-    200,
-  );
+  const accessToken = await signedInToken(serverUrl, coach);
   const upload = await call<{ video: Slot; skeleton: Slot }>(
     `${api}/exercise-uploads`,
     json(accessToken, { videoContentType: 'video/mp4' }),

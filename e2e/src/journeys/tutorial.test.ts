@@ -62,7 +62,7 @@ describe('the placement tutorial', () => {
 
     // Seen on this phone: the next session goes straight in.
     await openSession(page);
-    await page.getByText('Séance').first().waitFor();
+    await page.getByRole('button', { name: 'Quitter la séance' }).waitFor();
     expect(await tutorialShown(page)).toBe(0);
 
     // Opened again from its route, it closes back to where it was opened.
@@ -83,7 +83,7 @@ describe('the placement tutorial', () => {
     await press(page, 'Passer');
     await expect.poll(() => tutorialShown(page)).toBe(0);
     await openSession(page);
-    await page.getByText('Séance').first().waitFor();
+    await page.getByRole('button', { name: 'Quitter la séance' }).waitFor();
     expect(await tutorialShown(page)).toBe(0);
     await context.close();
   });

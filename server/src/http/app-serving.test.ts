@@ -24,6 +24,8 @@ beforeAll(async () => {
   mkdirSync(join(appDir, 'assets'), { recursive: true });
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Kinetra</title>');
   writeFileSync(join(appDir, 'assets', 'main.js'), SCRIPT);
+  mkdirSync(join(appDir, 'icons'), { recursive: true });
+  writeFileSync(join(appDir, 'icons', 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   // As the build leaves them: compressed variants beside the file.
   writeFileSync(join(appDir, 'assets', 'main.js.br'), brotliCompressSync(SCRIPT));
   writeFileSync(join(appDir, 'assets', 'main.js.gz'), gzipSync(SCRIPT));
@@ -77,6 +79,11 @@ describe('what the app is sent with', () => {
     expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(response.headers.get('vary')?.toLowerCase()).toContain('accept-encoding');
     expect(await response.text()).toBe(SCRIPT);
+  });
+
+  it('lets the browser keep the icons for a day, so that a screen change asks for none', async () => {
+    const response = await fetch(`${server.url}/icons/icon.svg`);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
   });
 
   it.each(['/', '/client/home'])('sends the page %s to be checked on every use', async (path) => {

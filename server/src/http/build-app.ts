@@ -21,11 +21,16 @@ export const API_PREFIX = '/api/v2';
 const STORAGE_PREFIX = '/storage';
 /** Hashed build files never change under their name; everything else is checked on each use. */
 const HASHED_ASSETS = '/assets/';
+/**
+ * The page's icons: browsers look at them again at every screen change, so checking them on each
+ * use would cost a request per screen.
+ */
+const ICONS = '/icons/';
 
 function cacheControlOf(path: string): string {
-  return path.replace(/\\/g, '/').includes(HASHED_ASSETS)
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
+  const served = path.replace(/\\/g, '/');
+  if (served.includes(HASHED_ASSETS)) return 'public, max-age=31536000, immutable';
+  return served.includes(ICONS) ? 'public, max-age=86400' : 'no-cache';
 }
 
 function servedAppDir(dir: string | undefined): string | undefined {

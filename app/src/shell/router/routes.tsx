@@ -2,7 +2,6 @@ import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from '
 import { Navigate, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../auth';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
 import { KeyedByQuery } from './KeyedByQuery';
@@ -34,6 +33,7 @@ const CoachClientsScreen = lazyScreen(coaching, 'CoachClientsScreen');
 const HealthProfileScreen = lazyScreen(health, 'HealthProfileScreen');
 const HistoryScreen = lazyScreen(history, 'HistoryScreen');
 const InviteScreen = lazyScreen(invitations, 'InviteScreen');
+const SessionScreen = lazyScreen(session, 'SessionScreen');
 const SessionSummaryRoute = lazyScreen(session, 'SessionSummaryRoute');
 const TutorialGate = lazyScreen(tutorial, 'TutorialGate');
 const TutorialScreen = lazyScreen(tutorial, 'TutorialScreen');
@@ -53,8 +53,6 @@ const StartSessionAction = lazyScreen(
   () => import('../screens/StartSessionAction'),
   'StartSessionAction',
 );
-
-const soon = (title: string) => <PlaceholderScreen title={title} />;
 
 // The two "Exercices" tabs share an icon, and so do the two "Profil" tabs.
 const EXERCISES_ICON = Dumbbell;
@@ -179,7 +177,14 @@ export const APP_ROUTES: RouteObject[] = [
       {
         path: '/client/session/:id',
         children: [
-          { index: true, element: <TutorialGate>{soon('Séance')}</TutorialGate> },
+          {
+            index: true,
+            element: (
+              <TutorialGate>
+                <SessionScreen />
+              </TutorialGate>
+            ),
+          },
           { path: 'summary', element: <SessionSummaryRoute /> },
         ],
       },
