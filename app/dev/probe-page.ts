@@ -1,15 +1,18 @@
 // Test probe: exposes the pose modules to browser tests, which drive them with page.evaluate.
 // Results are plain data so that they cross into the test process.
-import { checkPlacement } from '@kinetra/pose-engine';
+import { checkPlacement, jointAngles } from '@kinetra/pose-engine';
+import type { Joint, Pose } from '@kinetra/pose-engine';
 import {
   ExtractionException,
   VideoFrameGrabber,
   WebSkeletonExtractor,
+  createLiveDetectors,
   createPoseDetector,
   detectorSettingsFromBuild,
+  poseFromLandmarks,
   sampleTimes,
 } from '../src/pose';
-import type { DetectedLandmark, DetectorMode } from '../src/pose';
+import type { DetectedLandmark, DetectorMode, PoseDetector } from '../src/pose';
 import { CameraPoseSource, CameraProblemException } from '../src/session';
 import type { PoseFrame } from '../src/session';
 
@@ -40,15 +43,44 @@ export type FrameSummary = ReturnType<typeof frameSummary>;
 async function follow(source: CameraPoseSource, durationMs: number): Promise<FrameSummary[]> {
   const frames: FrameSummary[] = [];
   const unlisten = source.frames.listen((frame) => frames.push(frameSummary(frame)));
+  probe.following = true;
   await new Promise((resolve) => setTimeout(resolve, durationMs));
+  probe.following = false;
   unlisten();
   return frames;
 }
 
+/**
+ * The camera's detectors: the application's own (`live`), or the single detector on the page
+ * that the camera used before workers took the images (`page`), to compare the two.
+ */
+export type LiveDetectors = 'live' | 'page';
+
+function liveDetectors(which: LiveDetectors): () => Promise<readonly PoseDetector[]> {
+  const settings = detectorSettingsFromBuild();
+  return which === 'live'
+    ? () => createLiveDetectors(settings)
+    : async () => [await createPoseDetector(settings, 'stream')];
+}
+
 const probe = {
+  /** Whether a source is being followed: a benchmark measures the page meanwhile. */
+  following: false,
+
   /** Starts the camera source, follows it for a while, stops it; or the camera problem. */
-  async camera(durationMs: number): Promise<{ frames: FrameSummary[] } | { problem: string }> {
-    const source = new CameraPoseSource();
+  async camera(
+    durationMs: number,
+    detectors: LiveDetectors = 'live',
+  ): Promise<{ frames: FrameSummary[]; detectors: number } | { problem: string }> {
+    let count = 0;
+    const create = liveDetectors(detectors);
+    const source = new CameraPoseSource({
+      createDetectors: async () => {
+        const created = await create();
+        count = created.length;
+        return created;
+      },
+    });
     try {
       await source.start();
     } catch (error) {
@@ -57,7 +89,45 @@ const probe = {
     }
     const frames = await follow(source, durationMs);
     await source.dispose();
-    return { frames };
+    return { frames, detectors: count };
+  },
+
+  /**
+   * Every frame of the chosen file at the given rate, as a steady camera would give them, through
+   * three sets of stream detectors: the camera's detectors in turn (`inTurn`), one detector on
+   * the page that sees every image (`one`), and one that misses every third image (`twoOfThree`),
+   * as a single detector on a camera twice as fast as the detector does. For each frame, the
+   * joint angles (degrees) that each finds, or null where it finds no body or did not look.
+   */
+  async alternation(fps: number, maxFrames: number) {
+    const grabber = await VideoFrameGrabber.open(chosenFile());
+    const count = Math.min(maxFrames, Math.floor((grabber.duration / 1e6) * fps));
+    const settings = detectorSettingsFromBuild();
+    const inTurn = await createLiveDetectors(settings);
+    const one = await createPoseDetector(settings, 'stream');
+    const twoOfThree = await createPoseDetector(settings, 'stream');
+    const found = { inTurn: [] as Angles[], one: [] as Angles[], twoOfThree: [] as Angles[] };
+    for (let index = 0; index < count; index += 1) {
+      const canvas = await grabber.grab(Math.round(((index + 0.5) / fps) * 1e6));
+      const angles = async (detector: PoseDetector | undefined): Promise<Angles> => {
+        const landmarks = detector && (await detector.detect(canvas));
+        return landmarks
+          ? anglesOf(poseFromLandmarks(landmarks, canvas.width, canvas.height))
+          : null;
+      };
+      // The canvas stays as it is until every detector has answered.
+      const [a, b, c] = await Promise.all([
+        angles(inTurn[index % inTurn.length]),
+        angles(one),
+        angles(index % 3 === 2 ? undefined : twoOfThree),
+      ]);
+      found.inTurn.push(a);
+      found.one.push(b);
+      found.twoOfThree.push(c);
+    }
+    grabber.close();
+    await Promise.all([...inTurn, one, twoOfThree].map((detector) => detector.close()));
+    return { detectors: inTurn.length, ...found };
   },
 
   /** Two runs of one source: what each run published, and what came between them. */
@@ -152,6 +222,12 @@ const probe = {
 };
 
 export type Probe = typeof probe;
+
+type Angles = Partial<Record<Joint, number>> | null;
+
+function anglesOf(pose: Pose): Angles {
+  return Object.fromEntries(jointAngles(pose));
+}
 
 /** Largest distance in pixels between the same landmarks of two detections (Infinity if one has no body). */
 function largestGap(

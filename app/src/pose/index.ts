@@ -18,3 +18,4 @@ export { EXTRACTION_FPS, EXTRACTION_MAX_FRAMES, sampleTimes } from './skeleton-e
 export { GRAB_WIDTH, VideoFrameGrabber, VideoReadError } from './video-frame-grabber';
 export { WebSkeletonExtractor, skeletonExtractorProvider } from './web-skeleton-extractor';
 export type { SkeletonExtractor } from './web-skeleton-extractor';
+export { LIVE_DETECTORS, createLiveDetectors } from './live-detectors';

@@ -1,24 +1,37 @@
 /// <reference lib="webworker" />
-// A detector in a worker of its own, so that several analyse video frames at once. A classic
-// worker: the package's script is loaded with importScripts. Each image is analysed on its own,
-// as the main thread's `singleImage` mode does (an empty picture after an image with a body).
-import type { Options, Pose as MediapipePose, PoseConfig, Results } from '@mediapipe/pose';
+// A detector in a worker of its own, so that several analyse images at once and the page's main
+// thread stays free. A classic worker: the package's script is loaded with importScripts. The
+// modes are the main thread's: `singleImage` sends an empty picture after an image with a body,
+// `stream` follows the body from one image to the next.
+import type { Pose as MediapipePose, PoseConfig, Results } from '@mediapipe/pose';
+import { copyLandmarks, mediapipeOptions } from './mediapipe-options';
+import type { DetectorMode } from './pose-detector';
 import type { WorkerAnswer, WorkerRequest } from './worker-protocol';
 
 type Locate = (file: string) => string;
 
+/** The part of the package's WASM module that makes WebGL contexts. */
+interface WasmModule {
+  readonly GL: {
+    createContext(canvas: OffscreenCanvas, attributes: Readonly<Record<string, unknown>>): number;
+  };
+}
+type CreateWasm = ((settings: unknown) => Promise<WasmModule>) & { webgl2?: true };
+
 declare const self: DedicatedWorkerGlobalScope & {
   Pose?: new (config?: PoseConfig) => MediapipePose;
-  createMediapipeSolutionsWasm?: { locateFile: Locate };
+  // Settings until the package's WASM loader replaces them with its factory.
+  createMediapipeSolutionsWasm?: { locateFile: Locate } | CreateWasm;
   createMediapipeSolutionsPackedAssets?: { locateFile: Locate };
 };
 
 /**
  * The package's own worker support is unfinished: it passes its model file to importScripts, it
- * reads the asset loaders' settings from globals only a page sets, and it never keeps the WebGL
- * context that its result pictures are read from. This supplies the three, for the pinned
- * version; when the internals are not as expected the worker reports itself unsupported and the
- * caller analyses on the main thread instead.
+ * reads the asset loaders' settings from globals only a page sets, it asks for WebGL 2 under a
+ * mangled attribute name (so it gets WebGL 1, on which the detector runs about a quarter slower
+ * than on the page), and it never keeps the WebGL context that its result pictures are read from.
+ * This mends the four, for the pinned version; when the internals are not as expected the worker
+ * reports itself unsupported and the caller analyses on the main thread instead.
  */
 function loadPackage(assetsUrl: string): MediapipePose {
   const locateFile: Locate = (file) => `${assetsUrl}${file}`;
@@ -27,10 +40,28 @@ function loadPackage(assetsUrl: string): MediapipePose {
   const importScripts = self.importScripts.bind(self);
   self.importScripts = (...urls: (string | URL)[]) => {
     importScripts(...urls.filter((url) => String(url).endsWith('.js')));
+    const create = self.createMediapipeSolutionsWasm;
+    if (typeof create === 'function' && !create.webgl2) {
+      self.createMediapipeSolutionsWasm = Object.assign(withWebgl2(create), {
+        webgl2: true as const,
+      });
+    }
   };
   importScripts(`${assetsUrl}pose.js`);
   if (!self.Pose) throw new Error('The pose detector script did not define Pose.');
   return new self.Pose({ locateFile });
+}
+
+/** The WASM factory, with the package's mangled WebGL version passed under the name read. */
+function withWebgl2(create: CreateWasm): CreateWasm {
+  return async (settings) => {
+    const module = await create(settings);
+    const { GL } = module;
+    const createContext = GL.createContext.bind(GL);
+    GL.createContext = (canvas, attributes) =>
+      createContext(canvas, { majorVersion: attributes.va, ...attributes });
+    return module;
+  };
 }
 
 /** The solution's private WebGL context, filled in from its offscreen canvas (see above). */
@@ -45,6 +76,7 @@ function keepContext(detector: MediapipePose): void {
 
 let detector: MediapipePose | undefined;
 let latest: Results | undefined;
+let mode: DetectorMode = 'singleImage';
 let stamp = 0;
 let following = false;
 const empty = new OffscreenCanvas(16, 16);
@@ -65,16 +97,8 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
   switch (request.kind) {
     case 'init': {
       detector = loadPackage(request.assetsUrl);
-      const options: Options & { useCpuInference?: boolean } = {
-        modelComplexity: request.modelComplexity,
-        selfieMode: false,
-        smoothLandmarks: false,
-        enableSegmentation: false,
-        minDetectionConfidence: 0.5,
-        minTrackingConfidence: 0.5,
-        useCpuInference: request.cpuInference,
-      };
-      detector.setOptions(options);
+      mode = request.mode;
+      detector.setOptions(mediapipeOptions(request.modelComplexity, request.cpuInference));
       detector.onResults((results) => {
         latest = results;
       });
@@ -85,7 +109,7 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
     }
     case 'detect': {
       try {
-        if (following) await send(empty);
+        if (mode === 'singleImage' && following) await send(empty);
         following = false;
         const landmarks = (await send(request.image))?.poseLandmarks;
         const found = landmarks !== undefined && landmarks.length > 0 ? landmarks : undefined;
@@ -93,9 +117,7 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
         return {
           kind: 'detected',
           id: request.id,
-          landmarks:
-            found?.map(({ x, y, z, visibility }) => ({ x, y, z, visibility: visibility ?? 0 })) ??
-            null,
+          landmarks: found ? copyLandmarks(found) : null,
         };
       } finally {
         request.image.close();

@@ -1,6 +1,7 @@
-import type { NormalizedLandmark, Options, Results } from '@mediapipe/pose';
+import type { NormalizedLandmark, Results } from '@mediapipe/pose';
 import type { DetectorSettings } from './detector-settings';
 import { prefersCpuInference, readWebglRenderer } from './inference-choice';
+import { copyLandmarks, mediapipeOptions } from './mediapipe-options';
 import { loadMediapipePose } from './mediapipe-script';
 
 /** What the detector reads: the camera preview or a canvas holding a video frame. */
@@ -35,9 +36,6 @@ export interface PoseDetector {
   close(): Promise<void>;
 }
 
-// `useCpuInference` is accepted by the package but missing from its declarations.
-type MediapipeOptions = Options & { useCpuInference?: boolean };
-
 /**
  * Creates the detector and warms it up, so that the first real image does not pay for loading
  * the model. Calls are serialised: the package analyses one image at a time.
@@ -56,16 +54,7 @@ export async function createPoseDetector(
   });
   const cpuInference = prefersCpuInference(settings.inference, readWebglRenderer());
   const detector = new MediapipePose({ locateFile: (file) => `${settings.assetsUrl}${file}` });
-  const mediapipeOptions: MediapipeOptions = {
-    modelComplexity: settings.modelComplexity,
-    selfieMode: false,
-    smoothLandmarks: false,
-    enableSegmentation: false,
-    minDetectionConfidence: 0.5,
-    minTrackingConfidence: 0.5,
-    useCpuInference: cpuInference,
-  };
-  detector.setOptions(mediapipeOptions);
+  detector.setOptions(mediapipeOptions(settings.modelComplexity, cpuInference));
   // Set by the results callback, which runs before `send` resolves.
   let latest: Results | undefined;
   detector.onResults((results) => {
@@ -105,7 +94,7 @@ export async function createPoseDetector(
       following = false;
       const landmarks = await send(image);
       following = landmarks !== undefined;
-      return landmarks && copy(landmarks);
+      return landmarks && copyLandmarks(landmarks);
     });
     queue = run.catch(() => undefined);
     return run;
@@ -128,8 +117,4 @@ export async function createPoseDetector(
       await detector.close();
     },
   };
-}
-
-function copy(landmarks: readonly NormalizedLandmark[]): DetectedLandmark[] {
-  return landmarks.map(({ x, y, z, visibility }) => ({ x, y, z, visibility: visibility ?? 0 }));
 }

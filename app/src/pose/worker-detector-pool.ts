@@ -1,8 +1,7 @@
 import type { DetectorSettings } from './detector-settings';
-import { prefersCpuInference, readWebglRenderer } from './inference-choice';
-import { DetectorError } from './pose-detector';
 import type { DetectedLandmark } from './pose-detector';
-import type { WorkerAnswer, WorkerRequest } from './worker-protocol';
+import { createWorkerPoseDetector } from './worker-pose-detector';
+import type { WorkerPoseDetector } from './worker-pose-detector';
 
 /** Several detectors in workers, each analysing one picture at a time, every picture on its own. */
 export interface DetectorPool {
@@ -17,9 +16,27 @@ export function poolSize(cores: number | undefined): number {
   return Math.min(4, Math.max(1, (cores ?? 2) - 1));
 }
 
-interface Worked {
-  readonly worker: Worker;
-  answer?: (answer: WorkerAnswer) => void;
+/**
+ * Starts `size` detectors of one mode in workers; fails with `DetectorError` when one cannot
+ * start, after stopping those that did.
+ */
+export async function startWorkerDetectors(
+  settings: DetectorSettings,
+  mode: 'stream' | 'singleImage',
+  size: number,
+): Promise<WorkerPoseDetector[]> {
+  const started = await Promise.allSettled(
+    Array.from({ length: size }, () => createWorkerPoseDetector(settings, mode)),
+  );
+  const detectors = started.flatMap((outcome) =>
+    outcome.status === 'fulfilled' ? [outcome.value] : [],
+  );
+  const failure = started.find((outcome) => outcome.status === 'rejected');
+  if (failure) {
+    await Promise.all(detectors.map((detector) => detector.close()));
+    throw failure.reason;
+  }
+  return detectors;
 }
 
 /** Starts the workers; fails with `DetectorError` when one cannot start, after stopping them all. */
@@ -27,71 +44,32 @@ export async function createDetectorPool(
   settings: DetectorSettings,
   size = poolSize(navigator.hardwareConcurrency),
 ): Promise<DetectorPool> {
-  const init: WorkerRequest = {
-    kind: 'init',
-    assetsUrl: new URL(settings.assetsUrl, location.href).href,
-    modelComplexity: settings.modelComplexity,
-    cpuInference: prefersCpuInference(settings.inference, readWebglRenderer()),
-  };
-  const all: Worked[] = [];
-  const ask = (worked: Worked, request: WorkerRequest, transfer: Transferable[] = []) =>
-    new Promise<WorkerAnswer>((resolve) => {
-      worked.answer = resolve;
-      worked.worker.postMessage(request, transfer);
-    });
-  const start = (): Worked => {
-    const worked: Worked = {
-      worker: new Worker(new URL('./pose-detector-worker.ts', import.meta.url)),
-    };
-    worked.worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
-      worked.answer?.(event.data);
-    };
-    worked.worker.onerror = (event) => {
-      event.preventDefault();
-      worked.answer?.({ kind: 'failed', id: -1, message: event.message });
-    };
-    all.push(worked);
-    return worked;
-  };
-  const close = (): void => {
-    for (const { worker } of all) worker.terminate();
-  };
-
-  const answers = await Promise.all(Array.from({ length: size }, () => ask(start(), init)));
-  const failure = answers.find((answer) => answer.kind === 'failed');
-  if (failure?.kind === 'failed') {
-    close();
-    throw new DetectorError(failure.message);
-  }
-
+  const all = await startWorkerDetectors(settings, 'singleImage', size);
   const free = [...all];
-  const waiting: ((worked: Worked) => void)[] = [];
-  const take = (): Promise<Worked> =>
+  const waiting: ((detector: WorkerPoseDetector) => void)[] = [];
+  const take = (): Promise<WorkerPoseDetector> =>
     new Promise((resolve) => {
-      const worked = free.pop();
-      if (worked) resolve(worked);
+      const detector = free.pop();
+      if (detector) resolve(detector);
       else waiting.push(resolve);
     });
-  const give = (worked: Worked): void => {
+  const give = (detector: WorkerPoseDetector): void => {
     const next = waiting.shift();
-    if (next) next(worked);
-    else free.push(worked);
+    if (next) next(detector);
+    else free.push(detector);
   };
-  let ids = 0;
   return {
     size,
     async detect(picture) {
-      const worked = await take();
+      const detector = await take();
       try {
-        const answer = await ask(worked, { kind: 'detect', id: ids++, image: picture }, [picture]);
-        if (answer.kind !== 'detected') {
-          throw new DetectorError(answer.kind === 'failed' ? answer.message : 'Unexpected answer.');
-        }
-        return answer.landmarks ?? undefined;
+        return await detector.detect(picture);
       } finally {
-        give(worked);
+        give(detector);
       }
     },
-    close,
+    close() {
+      for (const detector of all) void detector.close();
+    },
   };
 }

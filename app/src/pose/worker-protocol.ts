@@ -1,12 +1,13 @@
-import type { DetectedLandmark } from './pose-detector';
+import type { DetectedLandmark, DetectorMode } from './pose-detector';
 
-/** Messages between the extraction and its detector workers. */
+/** Messages between the page and a detector worker. */
 export type WorkerRequest =
   | {
       readonly kind: 'init';
       readonly assetsUrl: string;
       readonly modelComplexity: 0 | 1;
       readonly cpuInference: boolean;
+      readonly mode: DetectorMode;
     }
   | { readonly kind: 'detect'; readonly id: number; readonly image: ImageBitmap };
 

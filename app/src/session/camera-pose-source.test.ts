@@ -68,9 +68,10 @@ function fakeDetector() {
   };
 }
 
-function setUp(platform: Partial<CameraPlatform> = {}) {
+function setUp(platform: Partial<CameraPlatform> = {}, detectors = 1) {
   const { camera, image } = fakeCamera();
-  const answers = fakeDetector();
+  const lanes = Array.from({ length: detectors }, fakeDetector);
+  const answers = lanes[0] ?? fakeDetector();
   let clock = 1_000;
   const silent: unknown[] = [];
   let detectorsMade = 0;
@@ -80,9 +81,9 @@ function setUp(platform: Partial<CameraPlatform> = {}) {
       openFrontCamera: () => Promise.resolve(camera),
       ...platform,
     },
-    createDetector: () => {
+    createDetectors: () => {
       detectorsMade += 1;
-      return Promise.resolve(answers.detector);
+      return Promise.resolve(lanes.map((lane) => lane.detector));
     },
     now: () => clock,
     onSilentError: (error) => silent.push(error),
@@ -94,6 +95,7 @@ function setUp(platform: Partial<CameraPlatform> = {}) {
     camera,
     image,
     answers,
+    lanes,
     frames,
     silent,
     detectorsMade: () => detectorsMade,
@@ -185,6 +187,48 @@ describe('CameraPoseSource', () => {
     await answers.answer();
     expect(silent).toHaveLength(1);
     expect(frames).toHaveLength(1);
+  });
+
+  it('gives the images to its detectors in turn and drops those that find both busy', async () => {
+    const { source, image, lanes, frames, tick, camera } = setUp({}, 2);
+    const [first, second] = lanes;
+    if (!first || !second) throw new Error('Two detectors expected.');
+    await source.start();
+    image();
+    tick(30);
+    image();
+    image();
+    tick(15);
+    await first.answer();
+    tick(15);
+    await second.answer();
+    image();
+    await first.answer();
+    expect(frames.map(({ at, latency, skipped }) => ({ at, latency, skipped }))).toEqual([
+      { at: 45_000, latency: 45_000, skipped: 1 },
+      { at: 60_000, latency: 30_000, skipped: 0 },
+      { at: 60_000, latency: 0, skipped: 0 },
+    ]);
+    await source.stop();
+    expect(camera.closed).toBe(true);
+    expect(lanes.map((lane) => lane.detector.closed)).toEqual([true, true]);
+  });
+
+  it('drops an answer that comes after a newer image was published, and counts it', async () => {
+    const { source, image, lanes, frames } = setUp({}, 2);
+    const [first, second] = lanes;
+    if (!first || !second) throw new Error('Two detectors expected.');
+    await source.start();
+    image();
+    image();
+    await second.answer('noBody');
+    await first.answer();
+    image();
+    await first.answer();
+    expect(frames.map((frame) => [frame.pose === undefined, frame.skipped])).toEqual([
+      [true, 0],
+      [false, 1],
+    ]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { browserCamera } from '../platform/camera';
 import type { CameraPlatform, OpenCamera } from '../platform/camera';
 import { provider } from '../di/provider-container';
 import {
-  createPoseDetector,
+  createLiveDetectors,
   DetectorError,
   detectorFailureReportsProvider,
   detectorSettingsFromBuild,
@@ -44,7 +44,8 @@ export interface PoseSource {
 
 export interface CameraPoseSourceDependencies {
   readonly camera: CameraPlatform;
-  readonly createDetector: () => Promise<PoseDetector>;
+  /** The detectors that take the camera's images in turn (at least one). */
+  readonly createDetectors: () => Promise<readonly PoseDetector[]>;
   /** The page's monotonic clock in milliseconds. */
   readonly now: () => number;
   /** Where detector failures go: logged and reported, never shown to the user. */
@@ -53,28 +54,41 @@ export interface CameraPoseSourceDependencies {
 
 const browserDependencies = (): CameraPoseSourceDependencies => ({
   camera: browserCamera,
-  createDetector: () => createPoseDetector(detectorSettingsFromBuild(), 'stream'),
+  createDetectors: () => createLiveDetectors(detectorSettingsFromBuild()),
   now: () => performance.now(),
   onSilentError: (error) => {
     console.warn('Pose detector failure', error);
   },
 });
 
-/** One start-to-stop run: what it opened and its own busy flag and count of dropped images. */
+/** One detector of a run and whether it is analysing an image. */
+interface Lane {
+  readonly detector: PoseDetector;
+  busy: boolean;
+}
+
+/** One start-to-stop run: what it opened, its detectors and its count of dropped images. */
 interface Run {
   camera: OpenCamera | undefined;
-  detector: PoseDetector | undefined;
-  busy: boolean;
+  lanes: Lane[];
+  /** The lane that the next image is offered to first. */
+  turn: number;
+  /** Camera order of the last image handed to a detector, and of the last one published. */
+  taken: number;
+  published: number;
   skipped: number;
   /** Settles once the camera and detector are open (or failed, or the run was stopped). */
   opened: Promise<void>;
 }
 
 /**
- * The front camera as a stream of poses. At most one image is analysed at a time; images that
- * arrive meanwhile are dropped and counted. The clock restarts at every start, and a frame whose
- * analysis outlives its run is not published, so no frame crosses from one run into the next.
- * Camera images stay in the page: only poses leave this source.
+ * The front camera as a stream of poses. Each detector analyses at most one image at a time, and
+ * the detectors take the images in turn; an image that finds every detector busy is dropped and
+ * counted. Frames are published in camera order: an answer that comes after a newer image's
+ * has been published is dropped and counted too, never published out of order. The clock
+ * restarts at every start, and a frame whose analysis outlives its run is not published, so no
+ * frame crosses from one run into the next. Camera images stay in the page: only poses leave
+ * this source.
  */
 export class CameraPoseSource implements PoseSource {
   readonly frames = new FrameStream<PoseFrame>();
@@ -97,8 +111,10 @@ export class CameraPoseSource implements PoseSource {
     if (this.run) return this.run.opened;
     const run: Run = {
       camera: undefined,
-      detector: undefined,
-      busy: false,
+      lanes: [],
+      turn: 0,
+      taken: 0,
+      published: 0,
       skipped: 0,
       opened: Promise.resolve(),
     };
@@ -108,7 +124,7 @@ export class CameraPoseSource implements PoseSource {
   }
 
   private async open(run: Run): Promise<void> {
-    const { camera, createDetector } = this.dependencies;
+    const { camera, createDetectors } = this.dependencies;
     // Stopped while opening: `stop` released what was open then; what opened since is released
     // here, and nothing more is opened.
     const stopped = async (): Promise<boolean> => {
@@ -126,9 +142,11 @@ export class CameraPoseSource implements PoseSource {
         throw new CameraProblemException(cameraProblemOf(error));
       });
       if (await stopped()) return;
-      run.detector = await createDetector().catch(() => {
+      const detectors = await createDetectors().catch(() => {
         throw new CameraProblemException('failed');
       });
+      run.lanes = detectors.map((detector) => ({ detector, busy: false }));
+      if (run.lanes.length === 0) throw new CameraProblemException('failed');
     } catch (error) {
       await this.release(run);
       throw error;
@@ -155,24 +173,31 @@ export class CameraPoseSource implements PoseSource {
 
   /** One camera image; `missed` counts the images that came while the page was busy analysing. */
   private analyse(run: Run, camera: OpenCamera, missed: number): void {
-    const detector = run.detector;
-    if (this.run !== run || detector === undefined) return;
+    if (this.run !== run || run.lanes.length === 0) return;
     run.skipped += missed;
     const { video } = camera;
     // The browser delivers upright images: the rotation is 0 and the size is the element's.
     const width = video.videoWidth;
     const height = video.videoHeight;
     if (width <= 0 || height <= 0) return;
-    if (run.busy) {
+    const lane = freeLane(run);
+    if (lane === undefined) {
       run.skipped += 1;
       return;
     }
-    run.busy = true;
+    lane.busy = true;
+    run.taken += 1;
+    const order = run.taken;
     const t0 = this.clock.elapsed;
-    detector
+    lane.detector
       .detect(video)
       .then((landmarks) => {
         if (this.run !== run || this.frames.closed) return;
+        if (order < run.published) {
+          run.skipped += 1;
+          return;
+        }
+        run.published = order;
         const t1 = this.clock.elapsed;
         this.frames.publish({
           pose: landmarks && poseFromLandmarks(landmarks, width, height),
@@ -189,18 +214,32 @@ export class CameraPoseSource implements PoseSource {
         this.dependencies.onSilentError(error);
       })
       .finally(() => {
-        run.busy = false;
+        lane.busy = false;
       });
   }
 
   private async release(run: Run): Promise<void> {
     if (this.run === run) this.run = undefined;
-    const { camera, detector } = run;
+    const { camera, lanes } = run;
     run.camera = undefined;
-    run.detector = undefined;
+    run.lanes = [];
     camera?.close();
-    await detector?.close().catch(() => undefined);
+    await Promise.all(lanes.map(({ detector }) => detector.close().catch(() => undefined)));
   }
+}
+
+/** The first free lane from the run's turn on, which moves the turn past it; undefined if all are busy. */
+function freeLane(run: Run): Lane | undefined {
+  const count = run.lanes.length;
+  for (let step = 0; step < count; step += 1) {
+    const index = (run.turn + step) % count;
+    const lane = run.lanes[index];
+    if (lane && !lane.busy) {
+      run.turn = (index + 1) % count;
+      return lane;
+    }
+  }
+  return undefined;
 }
 
 /** Hands out a factory of pose sources, so that another source can be put in the camera's place. */

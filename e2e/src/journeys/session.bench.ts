@@ -27,6 +27,8 @@ describe('the live session in chromium', () => {
         if (!demo) throw new Error('no demo exercise');
         const { page } = await openPhonePage(browser, { camera });
         await openAsClient(page, server.url, `/client/session/${demo.id}`);
+        // A phone's first session shows the placement tutorial first.
+        await page.getByRole('button', { name: 'Passer' }).click();
         const badge = page.getByTestId('score-badge');
         await page.waitForFunction(() => document.querySelector('canvas')?.width !== 0);
         await badge.click({ delay: 800 });

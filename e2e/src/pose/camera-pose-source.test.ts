@@ -11,14 +11,15 @@ afterEach(async () => {
   browser = undefined;
 });
 
-async function follow(camera: CameraSetting, durationMs: number) {
+async function follow(camera: CameraSetting, durationMs: number, workers = true) {
   browser = await launchBrowser({ camera });
-  const page = await openProbe(browser, inject('appUrl'), { camera });
+  const page = await openProbe(browser, inject('appUrl'), { camera, workers });
   return page.evaluate((ms) => window.kinetraProbe?.camera(ms), durationMs);
 }
 
-function framesOf(outcome: Awaited<ReturnType<typeof follow>>): FrameSummary[] {
+function framesOf(outcome: Awaited<ReturnType<typeof follow>>, detectors = 2): FrameSummary[] {
   if (!outcome || !('frames' in outcome)) throw new Error(`No frames: ${JSON.stringify(outcome)}`);
+  expect(outcome.detectors).toBe(detectors);
   return outcome.frames;
 }
 
@@ -74,6 +75,15 @@ describe('the camera pose source in chromium', () => {
     // Every camera image is either analysed or counted as dropped: about 30 per second in all.
     expect(frames.length + skipped).toBeGreaterThan(60);
     expect(frames.length + skipped).toBeLessThan(120);
+  });
+
+  it('analyses with one detector on the page where workers are unavailable', async () => {
+    const frames = framesOf(
+      await follow({ kind: 'file', path: await cameraClip('front-squat-2') }, 2_000, false),
+      1,
+    );
+    expect(frames.length).toBeGreaterThan(5);
+    expect(frames.every((frame) => frame.landmarks === 33)).toBe(true);
   });
 
   it('restarts its clock at every start and publishes nothing while stopped', async () => {

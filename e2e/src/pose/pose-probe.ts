@@ -26,8 +26,21 @@ export interface ExtractionSummary {
   readonly seconds: number;
 }
 
+/** Joint angles in degrees of the joints a detection sees, or null where it found no body. */
+export type Angles = Readonly<Record<string, number>> | null;
+
 export interface PoseProbe {
-  camera(durationMs: number): Promise<{ frames: FrameSummary[] } | { problem: string }>;
+  /** Whether a camera source is being followed. */
+  readonly following: boolean;
+  /** `page`: one detector on the page, as the camera had before its detectors moved to workers. */
+  camera(
+    durationMs: number,
+    detectors?: 'live' | 'page',
+  ): Promise<{ frames: FrameSummary[]; detectors: number } | { problem: string }>;
+  alternation(
+    fps: number,
+    maxFrames: number,
+  ): Promise<{ detectors: number; inTurn: Angles[]; one: Angles[]; twoOfThree: Angles[] }>;
   restart(durationMs: number): Promise<{
     first: FrameSummary[];
     between: FrameSummary[];
@@ -46,13 +59,23 @@ declare global {
   }
 }
 
+export interface ProbeOptions extends LaunchOptions {
+  /** false: the page has no `Worker`, as a browser that cannot run workers. */
+  readonly workers?: boolean;
+}
+
 /** A phone page on the probe, ready to be driven. */
 export async function openProbe(
   browser: Browser,
   appUrl: string,
-  options: LaunchOptions = {},
+  options: ProbeOptions = {},
 ): Promise<Page> {
   const { page } = await openPhonePage(browser, options);
+  if (options.workers === false) {
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(window, 'Worker');
+    });
+  }
   await page.goto(`${appUrl}/dev/probe.html`);
   await page.waitForFunction(() => window.kinetraProbe !== undefined);
   return page;
