@@ -32,10 +32,17 @@ const layerZones = [
     message: 'Features never import the shell.',
   },
   ...FEATURES.map((feature) => ({
-    target: appFolders.filter((name) => name !== feature).map(inApp),
+    target: appFolders.filter((name) => name !== feature && name !== SHELL).map(inApp),
     from: inApp(feature),
     except: ['./index.ts'],
     message: `Reach the ${feature} feature through its index.ts.`,
+  })),
+  // The router also loads a feature's screens, lazily, through its screens.ts.
+  ...FEATURES.map((feature) => ({
+    target: inApp(SHELL),
+    from: inApp(feature),
+    except: ['./index.ts', './screens.ts'],
+    message: `Reach the ${feature} feature through its index.ts, or its screens through screens.ts.`,
   })),
 ];
 
@@ -119,6 +126,32 @@ export default tseslint.config(
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       ...reactHooks.configs.flat.recommended.rules,
+    },
+  },
+  {
+    // The first page stays light: these libraries load with the screens that use them.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/ui/transient-message.tsx', '**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'sonner',
+              allowTypeImports: true,
+              message:
+                'Show messages with toast() from ui/transient-message, which loads it lazily.',
+            },
+            {
+              name: '@sentry/react',
+              allowTypeImports: true,
+              message:
+                'Reach the reporting client through platform/reporting, which loads it only with a DSN.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

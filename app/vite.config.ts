@@ -31,7 +31,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
-    // Tests against the real server hash several passwords each: slow on a loaded machine.
+    setupFiles: ['src/test-support/testing-library-setup.ts'],
+    // Many tests talk to a real server, whose password hashing is slow on a busy machine.
     testTimeout: 20_000,
   },
 });

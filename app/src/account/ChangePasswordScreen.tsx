@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '../ui/transient-message';
 import { failureMessage } from '../api';
 import {
   AuthActions,

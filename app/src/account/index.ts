@@ -1,2 +1,0 @@
-export { ChangePasswordScreen } from './ChangePasswordScreen';
-export { DeleteAccountScreen } from './DeleteAccountScreen';

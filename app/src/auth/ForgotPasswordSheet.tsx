@@ -1,4 +1,4 @@
-import { toast } from 'sonner';
+import { toast } from '../ui/transient-message';
 import { Drawer } from 'vaul';
 import { texts } from '../l10n';
 import { hostOf, siteUrlSetting, supportEmailSetting } from '../platform/settings';

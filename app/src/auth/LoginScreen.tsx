@@ -1,5 +1,5 @@
 import { Ticket } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { failureMessage } from '../api/api-failure';
 import { useProvider } from '../di/container-context';
@@ -18,10 +18,14 @@ import { Wordmark } from '../ui/Wordmark';
 import { validateEmail, validateRequiredPassword } from './account-fields';
 import { AuthPage } from './AuthPage';
 import { FailureBanner } from './FailureBanner';
-import { ForgotPasswordSheet } from './ForgotPasswordSheet';
 import { PasswordField } from './PasswordField';
 import { useStillShown } from '../ui/use-still-shown';
 import styles from './LoginScreen.module.css';
+
+// The sheet and its drawer library load the first time the sheet is asked for.
+const ForgotPasswordSheet = lazy(async () => ({
+  default: (await import('./ForgotPasswordSheet')).ForgotPasswordSheet,
+}));
 
 interface FieldErrors {
   readonly email?: string | undefined;
@@ -38,6 +42,7 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string>();
   const [forgotOpen, setForgotOpen] = useState(false);
+  const [forgotAsked, setForgotAsked] = useState(false);
   const passwordInput = useRef<HTMLInputElement>(null);
   const shown = useStillShown();
 
@@ -118,6 +123,7 @@ export function LoginScreen() {
           className={styles.forgot}
           label={texts.forgotPasswordLink}
           onPress={() => {
+            setForgotAsked(true);
             setForgotOpen(true);
           }}
         />
@@ -141,7 +147,11 @@ export function LoginScreen() {
           <p className={classNames(KtText.small, styles.note)}>{texts.noAccountYet}</p>
         </div>
       </form>
-      <ForgotPasswordSheet open={forgotOpen} onOpenChange={setForgotOpen} />
+      {forgotAsked && (
+        <Suspense fallback={null}>
+          <ForgotPasswordSheet open={forgotOpen} onOpenChange={setForgotOpen} />
+        </Suspense>
+      )}
     </AuthPage>
   );
 }

@@ -1,6 +1,6 @@
 import { History, LogOut } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '../ui/transient-message';
 import { ApiFailure } from '../api';
 import { useProvider } from '../di';
 import { texts } from '../l10n';

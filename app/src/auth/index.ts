@@ -16,12 +16,8 @@ export {
   userDataDiscardersProvider,
 } from './auth-providers';
 export { AuthRepository } from './auth-repository';
-export { CoachSignUpScreen } from './CoachSignUpScreen';
 export { FailureBanner } from './FailureBanner';
-export { JoinScreen } from './JoinScreen';
 export { LoginScreen } from './LoginScreen';
-export { NewCoachHistoryScreen } from './NewCoachHistoryScreen';
-export { NewCoachScreen } from './NewCoachScreen';
 export { PasswordField } from './PasswordField';
 export { formatInvitationCode, normalizeInvitationCode } from './invitation-code';
 export type { NewAccount } from './new-account';

@@ -1,7 +1,7 @@
 import { Pencil, Trash2 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '../ui/transient-message';
 import { ApiFailure, failureMessage } from '../api';
 import type { ExerciseDetail } from '../api/models';
 import { difficultyLabel, texts } from '../l10n';

@@ -1,6 +1,6 @@
 import { useState, type SyntheticEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '../ui/transient-message';
 import { difficultyEnum, type Difficulty, type MuscleGroup } from '../api/models';
 import { difficultyLabel, texts } from '../l10n';
 import { useCachedValue, useInvalidate, useProvider } from '../di';

@@ -1,2 +1,1 @@
-export { CoachClientScreen } from './CoachClientScreen';
-export { CoachClientsScreen } from './CoachClientsScreen';
+// Nothing of coaching is used by other features; the router loads its screens from screens.ts.

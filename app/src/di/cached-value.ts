@@ -20,6 +20,7 @@ export interface CachedFamily<A extends readonly unknown[], T> {
   readonly queryKey: QueryKey;
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function cachedValue<T>(
   name: string,
   load: (read: ProviderReader, signal: AbortSignal) => Promise<T>,
@@ -32,6 +33,7 @@ export function cachedValue<T>(
  * chooses another one, for instance under a value it depends on, so that invalidating that value
  * invalidates this one too.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function cachedFamily<A extends readonly unknown[], T>(
   name: string,
   load: (read: ProviderReader, signal: AbortSignal, ...args: A) => Promise<T>,

@@ -7,6 +7,8 @@ export interface Provider<T> {
   readonly build: (read: ProviderReader) => T;
 }
 
+/** Defining a provider builds nothing, so the bundler may drop one that nothing reads. */
+/* @__NO_SIDE_EFFECTS__ */
 export function provider<T>(name: string, build: (read: ProviderReader) => T): Provider<T> {
   return { name, build };
 }

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { toast } from 'sonner';
+import { toast } from '../ui/transient-message';
 import { ApiFailure, healthClientProvider } from '../api';
 import { FailureBanner, healthStepPendingProvider } from '../auth';
 import { useProvider } from '../di';

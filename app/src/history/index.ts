@@ -1,4 +1,3 @@
-export { HistoryScreen } from './HistoryScreen';
 export { LastSessionBlock } from './LastSessionBlock';
 export { PendingNotice } from './PendingNotice';
 export { ProgressChart } from './ProgressChart';

@@ -1,5 +1,5 @@
 import { Copy } from 'lucide-react';
-import { toast } from 'sonner';
+import { toast } from '../ui/transient-message';
 import { Drawer } from 'vaul';
 import type { ClientInvitation } from '../api/models';
 import { texts } from '../l10n';

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '../ui/transient-message';
 import { ApiFailure, failureMessage, invitationsClientProvider } from '../api';
 import type { ClientInvitation } from '../api/models';
 import { FailureBanner } from '../auth';

@@ -5,6 +5,4 @@ export type { CameraProblem } from './camera-problem';
 export { SkeletonOverlay } from './SkeletonOverlay';
 export { sessionResultFromState } from './session-result';
 export type { SessionResult } from './session-result';
-export { SessionScreen } from './SessionScreen';
-export { SessionSummaryRoute } from './SessionSummaryRoute';
-export { SessionSummaryScreen, scoreBandText } from './SessionSummaryScreen';
+export { scoreBandText } from './SessionSummaryScreen';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { toast } from 'sonner';
+import { toast } from './transient-message';
 import { texts } from '../l10n';
 import { privacyUrlSetting, withoutScheme } from '../platform/settings';
 import { useProvider } from '../di/container-context';

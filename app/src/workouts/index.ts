@@ -12,4 +12,5 @@ export type { SessionExercise } from './session-exercise';
 export { MAX_DEVIATION_DEG, MAX_DURATION_S, workoutCreate } from './workout-create';
 export { WorkoutOutbox } from './workout-outbox';
 export type { OutboxWorkoutsClient, SendResult, WorkoutOutboxOptions } from './workout-outbox';
-export { HISTORY_LIMIT, historyProvider, sessionExerciseProvider } from './workouts-repository';
+export { HISTORY_LIMIT, historyProvider } from './workouts-repository';
+export { sessionExerciseProvider } from './session-exercise-provider';

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exerciseProvider, exercisesProvider } from '../catalogue';
 import { readCachedValue } from '../di';
 import { startRepositoryHarness } from '../test-support/repository-harness';
-import { historyProvider, sessionExerciseProvider } from './workouts-repository';
+import { sessionExerciseProvider } from './session-exercise-provider';
+import { historyProvider } from './workouts-repository';
 
 let harness: Awaited<ReturnType<typeof startRepositoryHarness>>;
 beforeAll(async () => {

@@ -10,17 +10,17 @@ const run = promisify(execFile);
 export const REPOSITORY_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 
 /**
- * Builds the app once into a fresh temporary folder, with the development pages that tests drive
- * (they are left out of the product's build). Returns the folder.
+ * Builds the app once into a fresh temporary folder, by default with the development pages that
+ * tests drive (they are left out of the product's build). Returns the folder.
  */
-export async function buildApp(): Promise<string> {
+export async function buildApp({ devPages = true } = {}): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'kinetra-app-'));
   await run(
     'npm',
     ['run', 'build', '--workspace=@kinetra/app', '--', '--outDir', outDir, '--emptyOutDir'],
     {
       cwd: REPOSITORY_ROOT,
-      env: { ...process.env, KINETRA_DEV_PAGES: '1' },
+      env: { ...process.env, KINETRA_DEV_PAGES: devPages ? '1' : '0' },
       maxBuffer: 64 * 1024 * 1024,
     },
   );

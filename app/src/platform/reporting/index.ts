@@ -7,4 +7,5 @@ export type { OutboxReporter } from './report-outbox-event';
 export { errorReporterProvider } from './report-error';
 export type { ErrorReporter } from './report-error';
 export { reportingOptions, runWithReporting } from './run-with-reporting';
+export { withReportingClient } from './reporting-client';
 export { scrubEvent } from './scrub-event';

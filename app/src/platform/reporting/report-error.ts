@@ -1,9 +1,11 @@
-import * as Sentry from '@sentry/react';
 import { provider } from '../../di/provider-container';
+import { withReportingClient } from './reporting-client';
 
 /** Sends an error the application caught itself (a crashed screen) to error reporting. */
 export type ErrorReporter = (error: unknown) => void;
 
 export const errorReporterProvider = provider<ErrorReporter>('errorReporter', () => (error) => {
-  Sentry.captureException(error);
+  withReportingClient((client) => {
+    client.captureException(error);
+  });
 });

@@ -1,5 +1,6 @@
-import * as Sentry from '@sentry/react';
+import type * as Sentry from '@sentry/react';
 import { reportingDsnSetting } from '../settings/settings';
+import { startReportingClient } from './reporting-client';
 import { scrubEvent } from './scrub-event';
 
 /** The reporting client's options: only what the application sets; everything else stays default. */
@@ -28,6 +29,6 @@ export async function runWithReporting(
   dsn: string | undefined = reportingDsnSetting(),
   extraOptions: Partial<Sentry.BrowserOptions> = {},
 ): Promise<void> {
-  if (dsn !== undefined) Sentry.init({ ...reportingOptions(dsn), ...extraOptions });
+  if (dsn !== undefined) await startReportingClient({ ...reportingOptions(dsn), ...extraOptions });
   await appRunner();
 }

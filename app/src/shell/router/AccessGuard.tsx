@@ -1,5 +1,12 @@
-import { useEffect } from 'react';
-import { Navigate, Outlet, useLocation, useMatches } from 'react-router';
+import { Suspense, useEffect } from 'react';
+import {
+  Navigate,
+  NavigationType,
+  Outlet,
+  useLocation,
+  useMatches,
+  useNavigationType,
+} from 'react-router';
 import { authControllerProvider, useAuthState, useHealthStepPending } from '../../auth';
 import { useProvider } from '../../di/container-context';
 import { askedLocationOf, carryingAsked } from './asked-location';
@@ -47,6 +54,9 @@ export function AccessGuard() {
     ? { hasValue: true, user: state.value }
     : { hasValue: false };
   const area = useMatches().find((match) => isArea(match.handle));
+  // Only a pushed page slides in: the page the application opens on, and a redirect's target,
+  // show at once.
+  const pushed = useNavigationType() === NavigationType.Push;
   const rules = (path: string) => authRedirect(auth, matchedLocation(path), healthStepPending);
   const target = rules(pathname);
   const asked = askedLocationOf(location.state as unknown);
@@ -61,8 +71,11 @@ export function AccessGuard() {
   // Full-screen pages enter with the page transition; a tabbed area stays in place across its tabs.
   const key = area ? area.id : pathname;
   return (
-    <div key={key} className={styles.enter}>
-      <Outlet />
+    <div key={key} className={pushed ? styles.enter : styles.still}>
+      {/* Screens load with their feature the first time they are shown. */}
+      <Suspense fallback={null}>
+        <Outlet />
+      </Suspense>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Activity, useState } from 'react';
+import { Activity, Suspense, useState } from 'react';
 import {
   matchRoutes,
   useLocation,
@@ -91,7 +91,9 @@ export function AppShell({ area, branches }: AppShellProps) {
                         : transitions.enter,
                     ].join(' ')}
                   >
-                    <BranchView branch={branch} location={page.location} />
+                    <Suspense fallback={null}>
+                      <BranchView branch={branch} location={page.location} />
+                    </Suspense>
                   </div>
                 </Activity>
               ))}

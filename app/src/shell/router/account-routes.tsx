@@ -1,5 +1,5 @@
 import { useParams, useSearchParams } from 'react-router';
-import { CoachSignUpScreen, JoinScreen, NewCoachScreen } from '../../auth';
+import { CoachSignUpScreen, JoinScreen, NewCoachScreen } from '../../auth/screens';
 
 // The account screens take what the address carries as plain parameters.
 

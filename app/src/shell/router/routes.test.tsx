@@ -2,13 +2,25 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createBrowserRouter, createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ProviderScope } from '../../di/ProviderScope';
 import { fakeAuth, testUser } from '../../test-support/frame-auth';
 import type { User } from '../../api/models';
 import { GUARDED_ROUTES } from './router';
 
 afterEach(cleanup);
+
+// Screens load with their feature on first show; loading them once up front keeps each test's
+// timing free of the test runner's first transform of a whole feature.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../catalogue/screens'),
+    import('../../history/screens'),
+    import('../../session/screens'),
+    import('../../auth/screens'),
+    import('../screens/ClientHomeScreen'),
+  ]);
+}, 60_000);
 
 /** `browser`: through the browser's own history, where paths arrive percent-encoded. */
 async function start(

@@ -1,25 +1,58 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
-import { ChangePasswordScreen, DeleteAccountScreen } from '../../account';
-import { LoginScreen, NewCoachHistoryScreen } from '../../auth';
-import { ExerciseDetailRoute, ExerciseFormRoute, ExercisesScreen } from '../../catalogue';
-import { CoachClientScreen, CoachClientsScreen } from '../../coaching';
-import { HealthProfileScreen } from '../../health';
-import { HistoryScreen } from '../../history';
-import { InviteScreen } from '../../invitations';
-import { SessionScreen, SessionSummaryRoute } from '../../session';
-import { TutorialGate, TutorialScreen } from '../../tutorial';
-import { AdminOnWebScreen } from '../screens/AdminOnWebScreen';
-import { ClientHomeScreen } from '../screens/ClientHomeScreen';
+import { LoginScreen } from '../../auth';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
-import { ProfileScreen } from '../screens/ProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import { StartSessionAction } from '../screens/StartSessionAction';
 import { AccessGuard, AREA_HANDLE } from './AccessGuard';
-import { CoachSignUpRoute, JoinRoute, NewCoachRoute } from './account-routes';
-import { AppShell } from './AppShell';
 import { KeyedByQuery } from './KeyedByQuery';
+import { lazyScreen } from './lazy-screen';
 import type { TabBranch } from './tab-branch';
+
+// Only the splash, login and not-found pages come with the first page; every other screen loads
+// with its feature the first time it is shown.
+const account = () => import('../../account/screens');
+const auth = () => import('../../auth/screens');
+const catalogue = () => import('../../catalogue/screens');
+const coaching = () => import('../../coaching/screens');
+const health = () => import('../../health/screens');
+const history = () => import('../../history/screens');
+const invitations = () => import('../../invitations/screens');
+const session = () => import('../../session/screens');
+const tutorial = () => import('../../tutorial/screens');
+const accountRoutes = () => import('./account-routes');
+// The tabbed areas are shown only once signed in.
+const AppShell = lazyScreen(() => import('./AppShell'), 'AppShell');
+const ChangePasswordScreen = lazyScreen(account, 'ChangePasswordScreen');
+const DeleteAccountScreen = lazyScreen(account, 'DeleteAccountScreen');
+const NewCoachHistoryScreen = lazyScreen(auth, 'NewCoachHistoryScreen');
+const ExerciseDetailRoute = lazyScreen(catalogue, 'ExerciseDetailRoute');
+const ExerciseFormRoute = lazyScreen(catalogue, 'ExerciseFormRoute');
+const ExercisesScreen = lazyScreen(catalogue, 'ExercisesScreen');
+const CoachClientScreen = lazyScreen(coaching, 'CoachClientScreen');
+const CoachClientsScreen = lazyScreen(coaching, 'CoachClientsScreen');
+const HealthProfileScreen = lazyScreen(health, 'HealthProfileScreen');
+const HistoryScreen = lazyScreen(history, 'HistoryScreen');
+const InviteScreen = lazyScreen(invitations, 'InviteScreen');
+const SessionScreen = lazyScreen(session, 'SessionScreen');
+const SessionSummaryRoute = lazyScreen(session, 'SessionSummaryRoute');
+const TutorialGate = lazyScreen(tutorial, 'TutorialGate');
+const TutorialScreen = lazyScreen(tutorial, 'TutorialScreen');
+const CoachSignUpRoute = lazyScreen(accountRoutes, 'CoachSignUpRoute');
+const JoinRoute = lazyScreen(accountRoutes, 'JoinRoute');
+const NewCoachRoute = lazyScreen(accountRoutes, 'NewCoachRoute');
+const AdminOnWebScreen = lazyScreen(
+  () => import('../screens/AdminOnWebScreen'),
+  'AdminOnWebScreen',
+);
+const ClientHomeScreen = lazyScreen(
+  () => import('../screens/ClientHomeScreen'),
+  'ClientHomeScreen',
+);
+const ProfileScreen = lazyScreen(() => import('../screens/ProfileScreen'), 'ProfileScreen');
+const StartSessionAction = lazyScreen(
+  () => import('../screens/StartSessionAction'),
+  'StartSessionAction',
+);
 
 // The two "Exercices" tabs share an icon, and so do the two "Profil" tabs.
 const EXERCISES_ICON = Dumbbell;

@@ -1,0 +1,4 @@
+// The screens the router loads the first time they are shown, apart from the feature's other
+// exports so that they stay out of the first page.
+export { CoachClientScreen } from './CoachClientScreen';
+export { CoachClientsScreen } from './CoachClientsScreen';

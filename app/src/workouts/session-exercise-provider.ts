@@ -1,0 +1,20 @@
+import { storageClientProvider } from '../api';
+import { exerciseProvider } from '../catalogue';
+import { cachedFamily, readCachedValue } from '../di';
+import { loadSessionExercise } from './session-exercise';
+
+// Apart from the history's values, so that the engine comes only with the session's screens.
+/**
+ * What a live session of one exercise starts from. It is keyed under the exercise's detail, so
+ * invalidating the detail (a republished exercise) loads it again too.
+ */
+export const sessionExerciseProvider = cachedFamily(
+  'workouts.sessionExercise',
+  async (read, signal, exerciseId: string) =>
+    loadSessionExercise(
+      await readCachedValue(read, exerciseProvider(exerciseId)),
+      read(storageClientProvider),
+      { signal },
+    ),
+  (exerciseId) => [...exerciseProvider(exerciseId).queryKey, 'session'],
+);
