@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openPhonePage, REPOSITORY_ROOT } from '../harness';
+import { openPhonePage, REPOSITORY_ROOT, type LaunchOptions } from '../harness';
 
 export const DEMO_PASSWORD = 'Kinetra-2026';
 export const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
@@ -10,8 +10,9 @@ export const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
 export async function openPhone(
   browser: Browser,
   url: string,
+  options: LaunchOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openPhonePage(browser);
+  const opened = await openPhonePage(browser, options);
   await opened.page.goto(url);
   return opened;
 }

@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../harness';
+import { cameraClip, launchBrowser } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
-import { landOn, openPhone, screenshot, signIn } from './journey-pages';
+import { DEMO_PASSWORD, landOn, openPhone, screenshot, signIn } from './journey-pages';
 
 let server: AppServer;
 let browser: Browser;
@@ -86,5 +86,43 @@ describe('the placement tutorial', () => {
     await page.getByRole('button', { name: 'Quitter la séance' }).waitFor();
     expect(await tutorialShown(page)).toBe(0);
     await context.close();
+  });
+
+  it('opens again from a live session whose client is not placed, and closes back to it', async () => {
+    // A client whose legs are out of the picture keeps the placement hint, and its button, shown.
+    const camera = {
+      kind: 'file',
+      path: await cameraClip('partial-out-of-frame-squat-1'),
+    } as const;
+    const filmed = await launchBrowser({ camera });
+    try {
+      const login = await fetch(`${server.url}/api/v2/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'client@demo.kinetra.fr', password: DEMO_PASSWORD }),
+      });
+      const { accessToken } = (await login.json()) as { accessToken: string };
+      const listed = await fetch(`${server.url}/api/v2/exercises`, {
+        headers: { authorization: `Bearer ${accessToken}` },
+      });
+      const [exercise] = (await listed.json()) as { id: string }[];
+      if (!exercise) throw new Error('no demonstration exercise');
+      const path = `/client/session/${exercise.id}`;
+      const { context, page } = await openPhone(filmed, `${server.url}/login`, { camera });
+      await signIn(page, 'client@demo.kinetra.fr');
+      await landOn(page, '/client/home');
+      await page.goto(`${server.url}${path}`);
+      await press(page, 'Passer');
+      await page.getByRole('button', { name: 'Revoir le tutoriel' }).click({ timeout: 90_000 });
+      await landOn(page, '/client/tutorial');
+      expect(await step(page)).toBe('01 / 03');
+      await press(page, 'Fermer le tutoriel');
+      await landOn(page, path);
+      await page.getByRole('button', { name: 'Quitter la séance' }).waitFor();
+      expect(await tutorialShown(page)).toBe(0);
+      await context.close();
+    } finally {
+      await filmed.close();
+    }
   });
 });
