@@ -188,6 +188,9 @@ describe('the live session in a browser', () => {
     await page.waitForTimeout(4_000);
     await setHidden(page, false);
     await expect.poll(() => score(page), { timeout: 30_000, interval: 200 }).toBeDefined();
+    // Scored a while after the resume too, so that the measured time does not hang on how long
+    // the detector took to start on a busy machine.
+    await page.waitForTimeout(3_000);
 
     const pressed = Date.now();
     const result = await finish(page, squatId);
