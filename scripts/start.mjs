@@ -80,7 +80,9 @@ if (lanUrl) {
 } else {
   console.log(`\nKinetra is ready: open ${server.url}`);
 }
-console.log(`Demo logins:\n${logins.join('\n')}\n`);
+console.log(`Demo logins:\n${logins.join('\n')}`);
+if (server.coachSignUpUrl) console.log(`New coach sign-up (single use): ${server.coachSignUpUrl}`);
+console.log('');
 
 const stop = () => {
   proxy?.close();

@@ -5,7 +5,7 @@ import { resolveSettings, type SettingsInput } from './config/settings';
 import { openDatabase } from './db/open-database';
 import { migrate } from './db/migrate';
 import { purgeExpired } from './db/housekeeping';
-import { announceDemo } from './demo/announce-demo';
+import { demoCoachSignUpUrl } from './demo/demo-coach-sign-up';
 import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
@@ -19,6 +19,8 @@ export type ServerOptions = SettingsInput;
 
 export interface RunningServer {
   url: string;
+  /** A coach sign-up link, only when this start created the demo data. */
+  coachSignUpUrl?: string;
   close(): Promise<void>;
 }
 
@@ -93,6 +95,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const address = prepared.app.server.address();
   const port = typeof address === 'object' && address ? address.port : prepared.ctx.settings.port;
   url = `http://localhost:${port}`;
-  if (prepared.seeded) await announceDemo(prepared.ctx);
-  return { url, close: () => prepared.close() };
+  const close = () => prepared.close();
+  if (!prepared.seeded) return { url, close };
+  return { url, coachSignUpUrl: await demoCoachSignUpUrl(prepared.ctx), close };
 }

@@ -158,14 +158,8 @@ async function boundCoachToken(email: string): Promise<string> {
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'kinetra-contract-'));
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  try {
-    server = await startServer({ port: 0, dataDir, demo: true });
-    const announced = log.mock.calls.flat().join('\n');
-    coachToken = /\/sign-up\/coach\/(\S+)/.exec(announced)?.[1] ?? '';
-  } finally {
-    log.mockRestore();
-  }
+  server = await startServer({ port: 0, dataDir, demo: true });
+  coachToken = /\/sign-up\/coach\/(\S+)/.exec(server.coachSignUpUrl ?? '')?.[1] ?? '';
   base = `${server.url}/api/v2`;
   [coach, client, admin] = await Promise.all([
     signIn(DEMO_ACCOUNTS.coach.email),
