@@ -80,9 +80,7 @@ if (lanUrl) {
 } else {
   console.log(`\nKinetra is ready: open ${server.url}`);
 }
-console.log(`Demo logins:\n${logins.join('\n')}`);
-if (server.coachSignUpUrl) console.log(`New coach sign-up (single use): ${server.coachSignUpUrl}`);
-console.log('');
+console.log(`Demo logins:\n${logins.join('\n')}\n`);
 
 const stop = () => {
   proxy?.close();

@@ -3,7 +3,6 @@ import { startServer } from './start-server';
 
 const server = await startServer({ demo: true });
 console.log(`Kinetra listens on ${server.url}\nDemo logins:\n${demoLoginLines().join('\n')}`);
-if (server.coachSignUpUrl) console.log(`New coach sign-up (single use): ${server.coachSignUpUrl}`);
 
 const stop = () => {
   void server.close().then(() => process.exit(0));
