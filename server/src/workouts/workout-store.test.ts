@@ -41,11 +41,11 @@ const storedIds = async (ids: string[]) =>
 
 describe('workouts posted together', () => {
   it('answers each on its own: a failing one fails alone, a repeat finds the first', async () => {
-    const good = [workout(1_000), workout(2_000)];
+    const [first, second] = [workout(1_000), workout(2_000)];
     const repeat = workout(1_000);
     const orphan = workout(3_000, { clientId: randomUUID() });
     const answers = await Promise.allSettled(
-      [good[0], orphan, repeat, good[1]].map((w) => insertWorkout(server.ctx.db, w!)),
+      [first, orphan, repeat, second].map((w) => insertWorkout(server.ctx.db, w)),
     );
     expect(answers.map((answer) => answer.status)).toEqual([
       'fulfilled',
@@ -59,8 +59,8 @@ describe('workouts posted together', () => {
       false,
       true,
     ]);
-    expect(await storedIds([...good, repeat, orphan].map((w) => w.id))).toEqual(
-      good.map((w) => w.id).sort(),
+    expect(await storedIds([first, second, repeat, orphan].map((w) => w.id))).toEqual(
+      [first.id, second.id].sort(),
     );
   });
 
