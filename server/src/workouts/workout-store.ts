@@ -8,7 +8,10 @@ import type { JointStat, Workout } from './workout-schemas';
 type WorkoutBody = Static<typeof Workout>;
 export type JointStatBody = Static<typeof JointStat>;
 
-/** A client's workouts with the exercise each was done on, while that exercise is not deleted. */
+/**
+ * A client's workouts with the name of the exercise each was done on, while that exercise is not
+ * deleted. The exercise's id is the workout's own column: a name comes only with a match.
+ */
 function clientWorkouts(db: Db, clientId: string) {
   return db
     .selectFrom('workouts')
@@ -23,7 +26,7 @@ function clientWorkouts(db: Db, clientId: string) {
       'workouts.duration_s',
       'workouts.avg_score',
       'workouts.joints',
-      'exercises.id as exercise_id',
+      'workouts.exercise_id',
       'exercises.name as exercise_name',
     ])
     .where('workouts.client_id', '=', clientId);
