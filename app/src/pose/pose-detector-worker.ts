@@ -4,7 +4,7 @@
 // modes are the main thread's: `singleImage` sends an empty picture after an image with a body,
 // `stream` follows the body from one image to the next.
 import type { Pose as MediapipePose, PoseConfig, Results } from '@mediapipe/pose';
-import { copyLandmarks, mediapipeOptions } from './mediapipe-options';
+import { copyLandmarks, leaveOutResultImage, mediapipeOptions } from './mediapipe-options';
 import type { DetectorMode } from './pose-detector';
 import type { WorkerAnswer, WorkerRequest } from './worker-protocol';
 
@@ -99,6 +99,7 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
       detector = loadPackage(request.assetsUrl);
       mode = request.mode;
       detector.setOptions(mediapipeOptions(request.modelComplexity, request.cpuInference));
+      leaveOutResultImage(detector);
       detector.onResults((results) => {
         latest = results;
       });
