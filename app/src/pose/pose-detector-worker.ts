@@ -82,11 +82,20 @@ let following = false;
 const empty = new OffscreenCanvas(16, 16);
 empty.getContext('2d')?.fillRect(0, 0, 16, 16);
 
-async function send(image: ImageBitmap | OffscreenCanvas): Promise<Results | undefined> {
+async function send(
+  image: ImageBitmap | VideoFrame | OffscreenCanvas,
+): Promise<Results | undefined> {
   if (!detector) throw new Error('The detector is not ready.');
   stamp = Math.max(performance.now(), stamp + 1);
   latest = undefined;
-  // In a worker the package uploads bitmaps and offscreen canvases; its declarations list DOM images.
+  // The package reads a picture's size as `width` and `height`, which a video frame names otherwise.
+  if (typeof VideoFrame === 'function' && image instanceof VideoFrame) {
+    Object.defineProperties(image, {
+      width: { value: image.displayWidth },
+      height: { value: image.displayHeight },
+    });
+  }
+  // In a worker the package uploads any WebGL image source; its declarations list DOM images.
   await detector.send({ image: image as unknown as HTMLCanvasElement }, stamp);
   const results = latest;
   latest = undefined;

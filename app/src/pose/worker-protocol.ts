@@ -9,7 +9,7 @@ export type WorkerRequest =
       readonly cpuInference: boolean;
       readonly mode: DetectorMode;
     }
-  | { readonly kind: 'detect'; readonly id: number; readonly image: ImageBitmap };
+  | { readonly kind: 'detect'; readonly id: number; readonly image: ImageBitmap | VideoFrame };
 
 export type WorkerAnswer =
   | { readonly kind: 'ready' }
