@@ -102,6 +102,21 @@ async function send(
   return results;
 }
 
+/** Whether the detector can analyse a `VideoFrame` here: not every browser uploads one to WebGL. */
+async function readsVideoFrames(): Promise<boolean> {
+  if (typeof VideoFrame !== 'function') return false;
+  let frame: VideoFrame | undefined;
+  try {
+    frame = new VideoFrame(empty, { timestamp: 0 });
+    await send(frame);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    frame?.close();
+  }
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
   switch (request.kind) {
     case 'init': {
@@ -115,7 +130,7 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
       await detector.initialize();
       keepContext(detector);
       await send(empty);
-      return { kind: 'ready' };
+      return { kind: 'ready', videoFrames: await readsVideoFrames() };
     }
     case 'detect': {
       try {

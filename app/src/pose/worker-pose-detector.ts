@@ -55,7 +55,7 @@ export async function createWorkerPoseDetector(
   let queue: Promise<unknown> = Promise.resolve();
   const detect = (image: DetectorImage | ImageBitmap) => {
     // The picture is taken at once, before any earlier request is answered.
-    const taken = takePicture(image);
+    const taken = takePicture(image, ready.videoFrames);
     const run = queue.then(async () => {
       const picture = await taken.catch((error: unknown) => {
         throw new DetectorError(error instanceof Error ? error.message : String(error));
@@ -89,11 +89,14 @@ export async function createWorkerPoseDetector(
 /**
  * What goes to the worker: a video's current frame as a `VideoFrame`, which refers to the
  * camera's image without copying it (a copy into a bitmap costs about 2 ms of the main thread),
- * or a bitmap where video frames are unknown and for canvases.
+ * or a bitmap for canvases and where the worker cannot read video frames.
  */
-async function takePicture(image: DetectorImage | ImageBitmap): Promise<ImageBitmap | VideoFrame> {
+async function takePicture(
+  image: DetectorImage | ImageBitmap,
+  videoFrames: boolean,
+): Promise<ImageBitmap | VideoFrame> {
   if (image instanceof ImageBitmap) return image;
-  if (image instanceof HTMLVideoElement && typeof VideoFrame === 'function') {
+  if (videoFrames && image instanceof HTMLVideoElement && typeof VideoFrame === 'function') {
     return new VideoFrame(image);
   }
   return createImageBitmap(image);

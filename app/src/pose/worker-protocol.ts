@@ -12,7 +12,11 @@ export type WorkerRequest =
   | { readonly kind: 'detect'; readonly id: number; readonly image: ImageBitmap | VideoFrame };
 
 export type WorkerAnswer =
-  | { readonly kind: 'ready' }
+  | {
+      readonly kind: 'ready';
+      /** Whether the worker's detector reads video frames (else it is given bitmaps). */
+      readonly videoFrames: boolean;
+    }
   | {
       readonly kind: 'detected';
       readonly id: number;
