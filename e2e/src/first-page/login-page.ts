@@ -76,8 +76,9 @@ export async function loginFirstPaint(
     await page.addInitScript(watchLoginButton, LOGIN_BUTTON);
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // Waited for from the page itself: the harness's element queries would run their own large
+    // script on the page's thread while it loads.
     await page.goto(`${appUrl}/login`);
-    await page.getByRole('button', { name: LOGIN_BUTTON }).waitFor();
     return await page.evaluate(async () => {
       const firstContentfulPaint = await new Promise<number>((resolve) => {
         new PerformanceObserver((list) => {
