@@ -5,7 +5,6 @@ import { resolveSettings, type SettingsInput } from './config/settings';
 import { openDatabase } from './db/open-database';
 import { migrate } from './db/migrate';
 import { purgeExpired } from './db/housekeeping';
-import { announceDemo } from './demo/announce-demo';
 import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
@@ -25,8 +24,6 @@ export interface RunningServer {
 export interface PreparedServer {
   app: FastifyInstance;
   ctx: AppContext;
-  /** Whether this start created the demo data. */
-  seeded: boolean;
   close(): Promise<void>;
 }
 
@@ -52,7 +49,7 @@ export async function prepareServer(
     now: () => Date.now(),
     invitationGuesses: new AttemptLimiter(30, 15 * 60 * 1000),
   };
-  const seeded = settings.demo ? await seedDemo(ctx) : false;
+  if (settings.demo) await seedDemo(ctx);
   const app = await buildApp(ctx);
   const purge = async () => {
     try {
@@ -68,7 +65,6 @@ export async function prepareServer(
   return {
     app,
     ctx,
-    seeded,
     close: async () => {
       clearInterval(purging);
       await app.close();
@@ -93,6 +89,5 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const address = prepared.app.server.address();
   const port = typeof address === 'object' && address ? address.port : prepared.ctx.settings.port;
   url = `http://localhost:${port}`;
-  if (prepared.seeded) await announceDemo(prepared.ctx);
   return { url, close: () => prepared.close() };
 }

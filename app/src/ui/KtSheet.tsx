@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import styles from './KtSheet.module.css';
+import { useBackCloses } from './use-back-closes';
 
 interface KtSheetProps {
   readonly open: boolean;
@@ -11,6 +12,9 @@ interface KtSheetProps {
 
 /** A modal sheet from the bottom of the screen, with its handle, that scrolls when tall. */
 export function KtSheet({ open, onOpenChange, children }: KtSheetProps) {
+  useBackCloses(open, () => {
+    onOpenChange(false);
+  });
   return (
     <Drawer.Root open={open} onOpenChange={onOpenChange}>
       <Drawer.Portal>

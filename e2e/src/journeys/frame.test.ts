@@ -151,6 +151,27 @@ describe('the application frame in a browser', () => {
     await expect.poll(() => sheet.isVisible()).toBe(true);
   });
 
+  it('closes the forgotten-password sheet with the browser back, then leaves as usual', async () => {
+    const page = await open('/join');
+    await page.goto(`${server.url}/login`);
+    const sheet = page.getByRole('dialog');
+    const forgot = page.getByRole('button', { name: 'Mot de passe oublié ?' });
+
+    await forgot.click();
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'hidden' });
+    expect(pathOf(page)).toBe('/login');
+
+    // Closed another way, the sheet leaves no entry behind for the back to stop at.
+    await forgot.click();
+    await sheet.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+    await page.goBack();
+    await landOn(page, '/join');
+  });
+
   it('keeps signed-out visitors on login, except on invitation links', async () => {
     const page = await open('/client/history');
     await landOn(page, '/login');

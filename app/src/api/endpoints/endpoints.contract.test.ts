@@ -146,11 +146,16 @@ async function signUpClient(code: string, email = uniqueEmail('client')): Promis
 const resolve = createRequire(import.meta.url).resolve;
 const adminCli = join(dirname(resolve('@kinetra/server')), 'admin', 'admin-cli.ts');
 
-/** A coach sign-up token reserved to `email`, issued by the administrator's command line. */
-async function boundCoachToken(email: string): Promise<string> {
+/** A coach sign-up token, reserved to `email` if given, issued by the administrator's command line. */
+async function issuedCoachToken(email?: string): Promise<string> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
-    [resolve('tsx/cli'), adminCli, 'invite-coach', '--email', email],
+    [
+      resolve('tsx/cli'),
+      adminCli,
+      'invite-coach',
+      ...(email === undefined ? [] : ['--email', email]),
+    ],
     { env: { ...process.env, KINETRA_DATA_DIR: dataDir } },
   );
   return /\/sign-up\/coach\/(\S+)/.exec(stdout)?.[1] ?? '';
@@ -158,14 +163,8 @@ async function boundCoachToken(email: string): Promise<string> {
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'kinetra-contract-'));
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  try {
-    server = await startServer({ port: 0, dataDir, demo: true });
-    const announced = log.mock.calls.flat().join('\n');
-    coachToken = /\/sign-up\/coach\/(\S+)/.exec(announced)?.[1] ?? '';
-  } finally {
-    log.mockRestore();
-  }
+  server = await startServer({ port: 0, dataDir, demo: true });
+  coachToken = await issuedCoachToken();
   base = `${server.url}/api/v2`;
   [coach, client, admin] = await Promise.all([
     signIn(DEMO_ACCOUNTS.coach.email),
@@ -754,7 +753,7 @@ describe('InvitationsClient', () => {
     );
 
     const boundEmail = uniqueEmail('bound');
-    const bound = await boundCoachToken(boundEmail.toUpperCase());
+    const bound = await issuedCoachToken(boundEmail.toUpperCase());
     const reserved = await answered(
       guest,
       guest.invitations.getCoachInvitation(bound),
