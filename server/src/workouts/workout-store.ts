@@ -1,5 +1,6 @@
 import type { Static } from 'typebox';
 import type { Db } from '../db/open-database';
+import { groupedCalls } from '../db/grouped-calls';
 import { reusableQuery } from '../db/reusable-query';
 import { isoTime } from '../http/wire-time';
 import type { JointStat, Workout } from './workout-schemas';
@@ -93,40 +94,106 @@ export interface NewWorkout {
   createdAt: number;
 }
 
-const insertNew = reusableQuery(
-  {
-    id: '',
-    clientId: '',
-    exerciseId: '',
-    startedAt: 0,
-    durationS: 0,
-    avgScore: 0,
-    joints: '',
-    createdAt: 0,
-  } satisfies NewWorkout,
-  (db, w) =>
-    db
+const NEW_WORKOUT_SHAPE = {
+  id: '',
+  clientId: '',
+  exerciseId: '',
+  startedAt: 0,
+  durationS: 0,
+  avgScore: 0,
+  joints: '',
+  createdAt: 0,
+} satisfies NewWorkout;
+type Field = keyof NewWorkout;
+const FIELDS = Object.keys(NEW_WORKOUT_SHAPE) as Field[];
+
+// The arguments of a many-row insert are the workouts' fields, numbered by row: `id0`, `id1`…
+type RowArgs = Record<string, string | number>;
+const argName = (field: Field, row: number) => `${field}${String(row)}`;
+
+function rowsInsertOf(count: number) {
+  const shape: RowArgs = {};
+  for (let row = 0; row < count; row += 1)
+    for (const field of FIELDS) shape[argName(field, row)] = NEW_WORKOUT_SHAPE[field];
+  return reusableQuery(shape, (db, args) => {
+    const field = <K extends Field>(name: K, row: number) =>
+      args[argName(name, row)] as NewWorkout[K];
+    return db
       .insertInto('workouts')
-      .values({
-        id: w.id,
-        client_id: w.clientId,
-        exercise_id: w.exerciseId,
-        session_exercise_id: w.exerciseId,
-        started_at: w.startedAt,
-        duration_s: w.durationS,
-        avg_score: w.avgScore,
-        joints: w.joints,
-        created_at: w.createdAt,
-      })
+      .values(
+        Array.from({ length: count }, (_, row) => ({
+          id: field('id', row),
+          client_id: field('clientId', row),
+          exercise_id: field('exerciseId', row),
+          session_exercise_id: field('exerciseId', row),
+          started_at: field('startedAt', row),
+          duration_s: field('durationS', row),
+          avg_score: field('avgScore', row),
+          joints: field('joints', row),
+          created_at: field('createdAt', row),
+        })),
+      )
       .onConflict((oc) =>
         oc.columns(['client_id', 'session_exercise_id', 'started_at']).doNothing(),
-      ),
-);
+      )
+      .returning('workouts.id');
+  });
+}
+
+// Posts that arrive together are stored by one statement, hence one round trip and one commit
+// for the whole group, which costs about as much as the rows themselves. A group is at most this
+// many rows, and each size is built once.
+const MAX_GROUP = 50;
+const rowsInserts = new Map<number, ReturnType<typeof rowsInsertOf>>();
+const rowsInsert = (count: number) => {
+  let query = rowsInserts.get(count);
+  if (query === undefined) {
+    query = rowsInsertOf(count);
+    rowsInserts.set(count, query);
+  }
+  return query;
+};
+
+/** Stores the workouts at once; for each, false when the client already held one like it. */
+async function insertRows(db: Db, workouts: readonly NewWorkout[]): Promise<boolean[]> {
+  const args: RowArgs = {};
+  workouts.forEach((workout, row) => {
+    for (const field of FIELDS) args[argName(field, row)] = workout[field];
+  });
+  const { rows } = await rowsInsert(workouts.length)(db, args);
+  const stored = new Set(rows.map((row) => row.id));
+  return workouts.map((workout) => stored.has(workout.id));
+}
+
+async function insertGroup(
+  db: Db,
+  workouts: readonly NewWorkout[],
+): Promise<PromiseSettledResult<boolean>[]> {
+  try {
+    const stored = await insertRows(db, workouts);
+    return stored.map((value) => ({ status: 'fulfilled', value }));
+  } catch (error) {
+    if (workouts.length === 1) return [{ status: 'rejected', reason: error }];
+    // One bad row fails the whole statement: each is tried alone, so that only it fails.
+    return Promise.allSettled(
+      workouts.map(async (workout) => (await insertRows(db, [workout]))[0] === true),
+    );
+  }
+}
+
+const groupedInserts = new WeakMap<Db, (workout: NewWorkout) => Promise<boolean>>();
 
 /** Stores a workout; false when the client already has one of that exercise started then. */
-export async function insertWorkout(db: Db, workout: NewWorkout): Promise<boolean> {
-  const { numAffectedRows } = await insertNew(db, workout);
-  return numAffectedRows === 1n;
+export function insertWorkout(db: Db, workout: NewWorkout): Promise<boolean> {
+  let insert = groupedInserts.get(db);
+  if (insert === undefined) {
+    insert = groupedCalls(
+      (workouts: readonly NewWorkout[]) => insertGroup(db, workouts),
+      MAX_GROUP,
+    );
+    groupedInserts.set(db, insert);
+  }
+  return insert(workout);
 }
 
 export async function allWorkouts(db: Db, clientId: string): Promise<WorkoutBody[]> {
