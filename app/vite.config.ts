@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { launchScreen } from './vite/launch-screen';
 import { mediapipeAssets } from './vite/mediapipe-assets';
 import { precompressBuild } from './vite/precompress';
 
@@ -17,6 +18,7 @@ const devPages =
 export default defineConfig({
   plugins: [
     react(),
+    launchScreen(),
     mediapipeAssets(),
     precompressBuild(fileURLToPath(new URL('./sourcemaps', import.meta.url))),
   ],

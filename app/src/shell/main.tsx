@@ -3,11 +3,13 @@ import { createRoot } from 'react-dom/client';
 import '../theme';
 import { CrashBoundary } from './CrashBoundary';
 import { KinetraApp } from './KinetraApp';
+import { removeLaunchScreenOnFirstDraw } from './launch-screen';
 import { ProviderScope } from '../di/ProviderScope';
 import { runWithReporting } from '../platform/reporting/run-with-reporting';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
+removeLaunchScreenOnFirstDraw(container);
 
 void runWithReporting(() => {
   createRoot(container).render(

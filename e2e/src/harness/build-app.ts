@@ -11,7 +11,9 @@ export const REPOSITORY_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), 
 
 /**
  * Builds the app once into a fresh temporary folder, by default with the development pages that
- * tests drive (they are left out of the product's build). Returns the folder.
+ * tests drive (they are left out of the product's build). Returns the folder. The code is built as
+ * the product ships it even when the caller runs under a test runner (which sets NODE_ENV=test and
+ * would otherwise give React's development build and another chunking).
  */
 export async function buildApp({ devPages = true } = {}): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'kinetra-app-'));
@@ -20,7 +22,7 @@ export async function buildApp({ devPages = true } = {}): Promise<string> {
     ['run', 'build', '--workspace=@kinetra/app', '--', '--outDir', outDir, '--emptyOutDir'],
     {
       cwd: REPOSITORY_ROOT,
-      env: { ...process.env, KINETRA_DEV_PAGES: devPages ? '1' : '0' },
+      env: { ...process.env, NODE_ENV: 'production', KINETRA_DEV_PAGES: devPages ? '1' : '0' },
       maxBuffer: 64 * 1024 * 1024,
     },
   );

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../harness';
+import { launchBrowser, PHONE } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
 import { landOn, openPhone, pathOf, screenshot, signIn } from './journey-pages';
 
@@ -26,6 +26,21 @@ async function open(path: string): Promise<Page> {
   const opened = await openPhone(browser, `${server.url}${path}`);
   context = opened.context;
   return opened.page;
+}
+
+/** The wordmark's box on the launch screen, which the page draws before any of its code runs. */
+async function launchScreenWordmark() {
+  const scriptless = await browser.newContext({ ...PHONE, javaScriptEnabled: false });
+  try {
+    const page = await scriptless.newPage();
+    await page.goto(`${server.url}/login`);
+    const wordmark = page.getByRole('img', { name: 'Kinetra' });
+    await wordmark.waitFor();
+    await screenshot(page, 'launch', { rest: false });
+    return await wordmark.boundingBox();
+  } finally {
+    await scriptless.close();
+  }
 }
 
 /** The image the shown page's grain is drawn with. */
@@ -75,6 +90,8 @@ describe('the application frame in a browser', () => {
     const wordmark = page.getByRole('img', { name: 'Kinetra' });
     await wordmark.waitFor();
     await screenshot(page, 'splash');
+    // The app has taken the page's own launch screen away.
+    expect(await page.locator('#launch-screen').count()).toBe(0);
     const box = await wordmark.boundingBox();
     const viewport = page.viewportSize();
     expect(box && viewport).toBeTruthy();
@@ -82,6 +99,9 @@ describe('the application frame in a browser', () => {
       expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
       expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
     }
+    // Before the app's code runs, the page draws the same wordmark at the same place.
+    const launch = await launchScreenWordmark();
+    expect(launch).toEqual(box);
     answerMe();
     await landOn(page, '/client/profile');
     await page.unroute('**/api/v2/auth/me');

@@ -5,6 +5,7 @@ import { Grain } from '../../theme/Grain';
 import { ErrorView } from '../../ui/ErrorView';
 import { Wordmark } from '../../ui/Wordmark';
 import styles from './SplashScreen.module.css';
+import { SPLASH_WORDMARK_SIZE } from './splash-wordmark';
 
 /** Shown while the stored session is restored; offers a retry when that failed. */
 export function SplashScreen() {
@@ -23,7 +24,7 @@ export function SplashScreen() {
         ) : (
           // The wordmark aligns itself to the start of rows; this box centres it.
           <div>
-            <Wordmark size={36} />
+            <Wordmark size={SPLASH_WORDMARK_SIZE} />
           </div>
         )}
       </div>
