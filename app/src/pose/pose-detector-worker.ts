@@ -4,7 +4,7 @@
 // modes are the main thread's: `singleImage` sends an empty picture after an image with a body,
 // `stream` follows the body from one image to the next.
 import type { Pose as MediapipePose, PoseConfig, Results } from '@mediapipe/pose';
-import { copyLandmarks, mediapipeOptions } from './mediapipe-options';
+import { copyLandmarks, leaveOutResultImage, mediapipeOptions } from './mediapipe-options';
 import type { DetectorMode } from './pose-detector';
 import type { WorkerAnswer, WorkerRequest } from './worker-protocol';
 
@@ -82,15 +82,39 @@ let following = false;
 const empty = new OffscreenCanvas(16, 16);
 empty.getContext('2d')?.fillRect(0, 0, 16, 16);
 
-async function send(image: ImageBitmap | OffscreenCanvas): Promise<Results | undefined> {
+async function send(
+  image: ImageBitmap | VideoFrame | OffscreenCanvas,
+): Promise<Results | undefined> {
   if (!detector) throw new Error('The detector is not ready.');
   stamp = Math.max(performance.now(), stamp + 1);
   latest = undefined;
-  // In a worker the package uploads bitmaps and offscreen canvases; its declarations list DOM images.
+  // The package reads a picture's size as `width` and `height`, which a video frame names otherwise.
+  if (typeof VideoFrame === 'function' && image instanceof VideoFrame) {
+    Object.defineProperties(image, {
+      width: { value: image.displayWidth },
+      height: { value: image.displayHeight },
+    });
+  }
+  // In a worker the package uploads any WebGL image source; its declarations list DOM images.
   await detector.send({ image: image as unknown as HTMLCanvasElement }, stamp);
   const results = latest;
   latest = undefined;
   return results;
+}
+
+/** Whether the detector can analyse a `VideoFrame` here: not every browser uploads one to WebGL. */
+async function readsVideoFrames(): Promise<boolean> {
+  if (typeof VideoFrame !== 'function') return false;
+  let frame: VideoFrame | undefined;
+  try {
+    frame = new VideoFrame(empty, { timestamp: 0 });
+    await send(frame);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    frame?.close();
+  }
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
@@ -99,13 +123,14 @@ async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
       detector = loadPackage(request.assetsUrl);
       mode = request.mode;
       detector.setOptions(mediapipeOptions(request.modelComplexity, request.cpuInference));
+      leaveOutResultImage(detector);
       detector.onResults((results) => {
         latest = results;
       });
       await detector.initialize();
       keepContext(detector);
       await send(empty);
-      return { kind: 'ready' };
+      return { kind: 'ready', videoFrames: await readsVideoFrames() };
     }
     case 'detect': {
       try {

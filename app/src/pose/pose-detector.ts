@@ -1,7 +1,7 @@
 import type { NormalizedLandmark, Results } from '@mediapipe/pose';
 import type { DetectorSettings } from './detector-settings';
 import { prefersCpuInference, readWebglRenderer } from './inference-choice';
-import { copyLandmarks, mediapipeOptions } from './mediapipe-options';
+import { copyLandmarks, leaveOutResultImage, mediapipeOptions } from './mediapipe-options';
 import { loadMediapipePose } from './mediapipe-script';
 
 /** What the detector reads: the camera preview or a canvas holding a video frame. */
@@ -55,6 +55,7 @@ export async function createPoseDetector(
   const cpuInference = prefersCpuInference(settings.inference, readWebglRenderer());
   const detector = new MediapipePose({ locateFile: (file) => `${settings.assetsUrl}${file}` });
   detector.setOptions(mediapipeOptions(settings.modelComplexity, cpuInference));
+  leaveOutResultImage(detector);
   // Set by the results callback, which runs before `send` resolves.
   let latest: Results | undefined;
   detector.onResults((results) => {

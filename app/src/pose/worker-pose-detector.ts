@@ -5,8 +5,9 @@ import type { DetectedLandmark, DetectorImage, DetectorMode, PoseDetector } from
 import type { WorkerAnswer, WorkerRequest } from './worker-protocol';
 
 /**
- * A detector in a worker of its own. It takes a picture (a bitmap is handed over to the worker,
- * anything else is copied into one first), so the page's main thread only copies pixels.
+ * A detector in a worker of its own. It takes a picture (a bitmap, or the video's current frame,
+ * is handed over to the worker; a canvas is copied into a bitmap first), so the page's main
+ * thread does next to nothing.
  */
 export interface WorkerPoseDetector extends PoseDetector {
   detect(image: DetectorImage | ImageBitmap): Promise<readonly DetectedLandmark[] | undefined>;
@@ -53,10 +54,10 @@ export async function createWorkerPoseDetector(
   let closed = false;
   let queue: Promise<unknown> = Promise.resolve();
   const detect = (image: DetectorImage | ImageBitmap) => {
-    // The picture is copied at once, before any earlier request is answered.
-    const bitmap = image instanceof ImageBitmap ? image : createImageBitmap(image);
+    // The picture is taken at once, before any earlier request is answered.
+    const taken = takePicture(image, ready.videoFrames);
     const run = queue.then(async () => {
-      const picture = await Promise.resolve(bitmap).catch((error: unknown) => {
+      const picture = await taken.catch((error: unknown) => {
         throw new DetectorError(error instanceof Error ? error.message : String(error));
       });
       if (closed) {
@@ -83,4 +84,20 @@ export async function createWorkerPoseDetector(
       worker.terminate();
     },
   };
+}
+
+/**
+ * What goes to the worker: a video's current frame as a `VideoFrame`, which refers to the
+ * camera's image without copying it (a copy into a bitmap costs about 2 ms of the main thread),
+ * or a bitmap for canvases and where the worker cannot read video frames.
+ */
+async function takePicture(
+  image: DetectorImage | ImageBitmap,
+  videoFrames: boolean,
+): Promise<ImageBitmap | VideoFrame> {
+  if (image instanceof ImageBitmap) return image;
+  if (videoFrames && image instanceof HTMLVideoElement && typeof VideoFrame === 'function') {
+    return new VideoFrame(image);
+  }
+  return createImageBitmap(image);
 }

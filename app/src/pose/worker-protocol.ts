@@ -9,10 +9,14 @@ export type WorkerRequest =
       readonly cpuInference: boolean;
       readonly mode: DetectorMode;
     }
-  | { readonly kind: 'detect'; readonly id: number; readonly image: ImageBitmap };
+  | { readonly kind: 'detect'; readonly id: number; readonly image: ImageBitmap | VideoFrame };
 
 export type WorkerAnswer =
-  | { readonly kind: 'ready' }
+  | {
+      readonly kind: 'ready';
+      /** Whether the worker's detector reads video frames (else it is given bitmaps). */
+      readonly videoFrames: boolean;
+    }
   | {
       readonly kind: 'detected';
       readonly id: number;
