@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 import {
   Navigate,
   NavigationType,
@@ -60,14 +60,18 @@ export function AccessGuard() {
   const rules = (path: string) => authRedirect(auth, matchedLocation(path), healthStepPending);
   const target = rules(pathname);
   const asked = askedLocationOf(location.state as unknown);
-  if (target !== undefined) {
-    if (target === SPLASH || target === LOGIN) {
-      const kept = asked ?? (target === SPLASH ? location : undefined);
-      return <Navigate to={target} replace state={kept && carryingAsked(kept)} />;
-    }
-    if (asked && rules(asked.pathname) === undefined) return <Navigate to={asked} replace />;
-    return <Navigate to={target} replace />;
+  let redirect: ReactElement | undefined;
+  if (target === SPLASH || target === LOGIN) {
+    const kept = asked ?? (target === SPLASH ? location : undefined);
+    redirect = <Navigate to={target} replace state={kept && carryingAsked(kept)} />;
+  } else if (target !== undefined) {
+    redirect = (
+      <Navigate to={asked && rules(asked.pathname) === undefined ? asked : target} replace />
+    );
   }
+  // A redirect draws nothing until the router has drawn its target. Leaving the splash, which
+  // shows nothing of the user's, it stays drawn meanwhile: no empty frame before the next screen.
+  if (redirect && matchedLocation(pathname) !== SPLASH) return redirect;
   // Full-screen pages enter with the page transition; a tabbed area stays in place across its tabs.
   const key = area ? area.id : pathname;
   return (
@@ -76,6 +80,7 @@ export function AccessGuard() {
       <Suspense fallback={null}>
         <Outlet />
       </Suspense>
+      {redirect}
     </div>
   );
 }
