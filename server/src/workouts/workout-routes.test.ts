@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
+import { publishExercise } from '../test-support/publish-exercise';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
 let server: TestServer;
@@ -156,6 +157,36 @@ describe('listing workouts', () => {
       })
     ).json<WorkoutBody[]>();
     expect(justAfter[0]?.startedAt).toBe('2026-04-13T10:00:00.000Z');
+  });
+
+  it('writes a page exactly as each post was answered', async () => {
+    const coach = (await server.login(DEMO_ACCOUNTS.coach.email)).accessToken;
+    const named = await publishExercise(server, coach, 'Fente « sautée » "x" \\ ½');
+    const posts = [
+      workout('2030-01-01T08:00:00.000Z'),
+      workout('2030-01-02T08:00:00.007Z', {
+        exerciseId: named,
+        joints: [
+          { joint: 'back', avgDeviationDeg: 0.30000000000000004, correctionCount: 0 },
+          { joint: 'leftHip', avgDeviationDeg: 1e-7, correctionCount: 1_000_000 },
+          { joint: 'rightHip', avgDeviationDeg: 180, correctionCount: 7 },
+        ],
+      }),
+      workout('2030-01-03T08:00:00.999Z', { joints: [] }),
+    ];
+    const answers = [];
+    for (const body of posts) {
+      answers.push(
+        (await server.request('POST', '/api/v2/workouts', { token: client, body })).body,
+      );
+    }
+    const page = await server.request(
+      'GET',
+      '/api/v2/workouts?limit=3&before=2031-01-01T00:00:00.000Z',
+      { token: client },
+    );
+    expect(page.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(page.body).toBe(`[${answers.reverse().join(',')}]`);
   });
 
   it.each([['limit=0'], ['limit=501'], ['limit=ten'], [''], ['limit=5&before=yesterday']])(

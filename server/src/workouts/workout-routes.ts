@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import { badRequest, notFound } from '../http/api-error';
 import type { AppContext } from '../http/app-context';
 import { allow, caller } from '../http/auth-guard';
@@ -8,9 +8,16 @@ import { errorResponses } from '../http/common-schemas';
 import { INVALID_REQUEST } from '../http/error-handler';
 import { isoTime, parseIsoTime } from '../http/wire-time';
 import { Workout, WorkoutCreate, WorkoutListQuery } from './workout-schemas';
-import { insertWorkout, listWorkouts, workoutById, workoutExercise } from './workout-store';
+import {
+  insertWorkout,
+  jointsText,
+  workoutById,
+  workoutExercise,
+  workoutPageJson,
+} from './workout-store';
 
 const security = [{ bearer: [] }];
+type WorkoutBody = Static<typeof Workout>;
 
 export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
@@ -25,13 +32,16 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           response: { 200: Type.Array(Workout), ...errorResponses },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const limit = Number(request.query.limit);
         if (limit < 1 || limit > 500) throw badRequest(INVALID_REQUEST);
         const before =
           request.query.before === undefined ? undefined : parseIsoTime(request.query.before);
         if (before === null) throw badRequest(INVALID_REQUEST);
-        return listWorkouts(ctx.db, caller(request).id, limit, before);
+        const page = await workoutPageJson(ctx.db, caller(request).id, limit, before);
+        // The page is already the JSON text the schema describes: Fastify sends JSON text as it
+        // is, and the type provider knows only the value.
+        return reply.type('application/json; charset=utf-8').send(page as unknown as WorkoutBody[]);
       },
     );
 
@@ -62,11 +72,6 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
             exercise.deleted_at !== null);
         if (!exercise || !visible) throw notFound('exercise.not_found');
         const id = randomUUID();
-        const joints = body.joints.map(({ joint, avgDeviationDeg, correctionCount }) => ({
-          joint,
-          avgDeviationDeg,
-          correctionCount,
-        }));
         const inserted = await insertWorkout(ctx.db, {
           id,
           clientId: client.id,
@@ -74,7 +79,7 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           startedAt,
           durationS: body.durationS,
           avgScore: body.avgScore,
-          joints: JSON.stringify(joints),
+          joints: jointsText(body.joints),
           createdAt: ctx.now(),
         });
         if (inserted) {
@@ -85,7 +90,7 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
             startedAt: isoTime(startedAt),
             durationS: body.durationS,
             avgScore: body.avgScore,
-            joints,
+            joints: body.joints,
           });
         }
         const stored = await ctx.db

@@ -61,18 +61,42 @@ const pageBefore = reusableQuery(
     newestFirst(clientWorkouts(db, clientId).where('workouts.started_at', '<', before), limit),
 );
 
-/** Newest first, strictly before `before` when given, at most `limit`. */
-export async function listWorkouts(
+/**
+ * The joints' statistics as stored: the text the wire carries, keys in the answer's order, so
+ * that a history page sends it as it is.
+ */
+export function jointsText(joints: readonly JointStatBody[]): string {
+  return JSON.stringify(
+    joints.map(({ joint, avgDeviationDeg, correctionCount }) => ({
+      joint,
+      avgDeviationDeg,
+      correctionCount,
+    })),
+  );
+}
+
+// The answer's own JSON, written as the response schema's serializer writes it: parsing each
+// row's joints to serialise them again was a fifth of a history page's time.
+const workoutJson = (row: WorkoutRow): string => {
+  const exercise =
+    row.exercise_id && row.exercise_name
+      ? `{"id":${JSON.stringify(row.exercise_id)},"name":${JSON.stringify(row.exercise_name)}}`
+      : 'null';
+  return `{"id":${JSON.stringify(row.id)},"exercise":${exercise},"startedAt":"${isoTime(row.started_at)}","durationS":${String(row.duration_s)},"avgScore":${String(row.avg_score)},"joints":${row.joints}}`;
+};
+
+/** A page of the history as JSON: newest first, strictly before `before` when given, at most `limit`. */
+export async function workoutPageJson(
   db: Db,
   clientId: string,
   limit: number,
   before?: number,
-): Promise<WorkoutBody[]> {
+): Promise<string> {
   const { rows } =
     before === undefined
       ? await firstPage(db, { clientId, limit })
       : await pageBefore(db, { clientId, limit, before });
-  return rows.map(workoutWire);
+  return `[${rows.map(workoutJson).join(',')}]`;
 }
 
 /** The exercise a new workout names, deleted or not. */
