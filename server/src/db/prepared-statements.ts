@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type SQLite from 'better-sqlite3';
-import type { PostgresPool, PostgresPoolClient, SqliteDatabase } from 'kysely';
+import type { PostgresPool, PostgresPoolClient, SqliteDatabase, SqliteStatement } from 'kysely';
 import type pg from 'pg';
 
 // Query texts come from the code, so a few hundred cover every one; the bound only guards memory.
@@ -31,11 +31,38 @@ class RecentMap<V> {
 }
 
 /**
+ * A reading statement whose rows come out of SQLite as arrays and are made into objects here:
+ * better-sqlite3 sets an object row's columns one at a time from native code, a third of the
+ * time a page of the workout history takes. The objects are the same: keys in column order, a
+ * repeated name holding the last column's value. Only for a text without `*`, whose columns
+ * the text alone names: after a schema change, `SELECT *` may return other columns.
+ */
+function rowsMadeHere(statement: SQLite.Statement): SqliteStatement {
+  const names = statement.columns().map((column) => column.name);
+  const object = (values: unknown[]) => {
+    const row: Record<string, unknown> = {};
+    names.forEach((name, index) => {
+      row[name] = values[index];
+    });
+    return row;
+  };
+  const arrays = statement.raw(true) as SQLite.Statement<unknown[], unknown[]>;
+  return {
+    reader: true,
+    all: (parameters) => arrays.all(parameters).map(object),
+    run: (parameters) => arrays.run(parameters),
+    *iterate(parameters) {
+      for (const values of arrays.iterate(parameters)) yield object(values);
+    },
+  };
+}
+
+/**
  * The SQLite database as the query layer sees it, with each SQL text compiled once and its
  * statement reused: compiling costs more than running most of the server's queries.
  */
 export function withStatementCache(database: SQLite.Database): SqliteDatabase {
-  const statements = new RecentMap<SQLite.Statement>(STATEMENT_CAPACITY);
+  const statements = new RecentMap<SqliteStatement>(STATEMENT_CAPACITY);
   return {
     close: () => {
       database.close();
@@ -46,7 +73,8 @@ export function withStatementCache(database: SQLite.Database): SqliteDatabase {
     prepare(sql) {
       let statement = statements.get(sql);
       if (statement === undefined) {
-        statement = database.prepare(sql);
+        const prepared = database.prepare(sql);
+        statement = prepared.reader && !sql.includes('*') ? rowsMadeHere(prepared) : prepared;
         statements.set(sql, statement);
       }
       return statement;

@@ -62,4 +62,18 @@ describe('the SQLite statement cache', () => {
     expect(cached.prepare('SELECT * FROM t')).toBe(read);
     cached.close();
   });
+
+  it('reads named columns as better-sqlite3 does: keys in order, a repeated name last', () => {
+    const database = new SQLite(':memory:');
+    const cached = withStatementCache(database);
+    database.exec("CREATE TABLE t (a INTEGER, b TEXT); INSERT INTO t VALUES (1, 'x'), (2, NULL)");
+    const text = 'SELECT b, a, a + 1 AS b, a AS "c d" FROM t ORDER BY a';
+    const entries = (rows: unknown[]) => rows.map((row) => Object.entries(row as object));
+    const expected = entries(database.prepare(text).all());
+    expect(entries(cached.prepare(text).all([]))).toEqual(expected);
+    expect(entries([...cached.prepare(text).iterate([])])).toEqual(expected);
+    database.exec('ALTER TABLE t ADD COLUMN e TEXT');
+    expect(entries(cached.prepare(text).all([]))).toEqual(expected);
+    cached.close();
+  });
 });

@@ -8,7 +8,10 @@ import type { JointStat, Workout } from './workout-schemas';
 type WorkoutBody = Static<typeof Workout>;
 export type JointStatBody = Static<typeof JointStat>;
 
-/** A client's workouts with the exercise each was done on, while that exercise is not deleted. */
+/**
+ * A client's workouts with the name of the exercise each was done on, while that exercise is not
+ * deleted. The exercise's id is the workout's own column: a name comes only with a match.
+ */
 function clientWorkouts(db: Db, clientId: string) {
   return db
     .selectFrom('workouts')
@@ -23,7 +26,7 @@ function clientWorkouts(db: Db, clientId: string) {
       'workouts.duration_s',
       'workouts.avg_score',
       'workouts.joints',
-      'exercises.id as exercise_id',
+      'workouts.exercise_id',
       'exercises.name as exercise_name',
     ])
     .where('workouts.client_id', '=', clientId);
@@ -107,9 +110,21 @@ const NEW_WORKOUT_SHAPE = {
 type Field = keyof NewWorkout;
 const FIELDS = Object.keys(NEW_WORKOUT_SHAPE) as Field[];
 
+// Posts that arrive together are stored by one statement, hence one round trip and one commit
+// for the whole group, which costs about as much as the rows themselves. A group is at most this
+// many rows, and each size is built once.
+const MAX_GROUP = 50;
+
 // The arguments of a many-row insert are the workouts' fields, numbered by row: `id0`, `id1`…
 type RowArgs = Record<string, string | number>;
-const argName = (field: Field, row: number) => `${field}${String(row)}`;
+const argNamesOf = (row: number) =>
+  Object.fromEntries(FIELDS.map((field) => [field, `${field}${String(row)}`])) as Record<
+    Field,
+    string
+  >;
+// Named once: every post of a group sets its fields under them.
+const ARG_NAMES = Array.from({ length: MAX_GROUP }, (_, row) => argNamesOf(row));
+const argName = (field: Field, row: number) => (ARG_NAMES[row] ?? argNamesOf(row))[field];
 
 function rowsInsertOf(count: number) {
   const shape: RowArgs = {};
@@ -140,10 +155,6 @@ function rowsInsertOf(count: number) {
   });
 }
 
-// Posts that arrive together are stored by one statement, hence one round trip and one commit
-// for the whole group, which costs about as much as the rows themselves. A group is at most this
-// many rows, and each size is built once.
-const MAX_GROUP = 50;
 const rowsInserts = new Map<number, ReturnType<typeof rowsInsertOf>>();
 const rowsInsert = (count: number) => {
   let query = rowsInserts.get(count);
