@@ -1,7 +1,7 @@
 /**
  * Load on the listening server with 100 concurrent connections: workouts posted, workouts
  * listed, and a trivial route in the same run for comparison. Prints requests per second and
- * the 99th percentile latency of each.
+ * the 99th percentile latency of each, and on SQLite whether the write path keeps its budgets.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,10 @@ import autocannon from 'autocannon';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
 
 const CONNECTIONS = 100;
+const P99_BUDGET_MS = 50;
+// Share of the trivial route's throughput before the write path's work (paired runs, SQLite):
+// the budget is twice that.
+const SHARE_BEFORE = { post: 0.072, get: 0.062 };
 const DURATION_S = Number(process.env.KINETRA_BENCH_SECONDS ?? 10);
 
 // Under scripts/test-postgres.sh the same load runs on its throwaway PostgreSQL cluster.
@@ -61,7 +65,10 @@ async function json<T>(
   return (await response.json()) as T;
 }
 
-async function run(name: string, options: Partial<autocannon.Options>) {
+async function run(
+  name: string,
+  options: Partial<autocannon.Options>,
+): Promise<{ perSecond: number; p99: number }> {
   const result = await autocannon({
     url: server.url,
     connections: CONNECTIONS,
@@ -72,6 +79,22 @@ async function run(name: string, options: Partial<autocannon.Options>) {
   console.log(
     `${name.padEnd(22)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms` +
       (failures ? `   ${String(failures)} failed` : ''),
+  );
+  return { perSecond: result.requests.average, p99: result.latency.p99 };
+}
+
+function budgetLine(
+  name: string,
+  figures: { perSecond: number; p99: number },
+  trivial: number,
+  shareBefore: number,
+) {
+  const share = figures.perSecond / trivial;
+  const within = share >= 2 * shareBefore && figures.p99 < P99_BUDGET_MS;
+  return (
+    `${name} budget: ${(share / shareBefore).toFixed(2)}× the share of the trivial route it had ` +
+    `before (at least 2×), p99 ${String(figures.p99)} ms (under ${String(P99_BUDGET_MS)}): ` +
+    (within ? 'within' : 'OVER')
   );
 }
 
@@ -91,8 +114,8 @@ try {
   console.log(
     `${databaseUrl ? 'PostgreSQL' : 'SQLite'}: ${String(CONNECTIONS)} connections, ${String(DURATION_S)} s each`,
   );
-  await run('GET /health (trivial)', { url: `${server.url}/api/v2/health` });
-  await run('POST /workouts', {
+  const trivial = await run('GET /health (trivial)', { url: `${server.url}/api/v2/health` });
+  const posted = await run('POST /workouts', {
     method: 'POST',
     headers,
     requests: [
@@ -114,7 +137,15 @@ try {
       },
     ],
   });
-  await run('GET /workouts?limit=20', { url: `${server.url}/api/v2/workouts?limit=20`, headers });
+  const listed = await run('GET /workouts?limit=20', {
+    url: `${server.url}/api/v2/workouts?limit=20`,
+    headers,
+  });
+  // The budgets are SQLite's; PostgreSQL's figures are printed for comparison only.
+  if (!databaseUrl) {
+    console.log(budgetLine('POST /workouts', posted, trivial.perSecond, SHARE_BEFORE.post));
+    console.log(budgetLine('GET /workouts', listed, trivial.perSecond, SHARE_BEFORE.get));
+  }
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
