@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 describe('the launch screen', () => {
-  it('stays while the app has drawn nothing, and goes with its first screen', async () => {
+  it('stays while the app has drawn nothing to see, and goes with its first screen', async () => {
     const root = document.createElement('div');
     const launch = document.createElement('div');
     launch.id = LAUNCH_SCREEN_ID;
@@ -22,7 +22,15 @@ describe('the launch screen', () => {
     await flushObservers();
     expect(document.getElementById(LAUNCH_SCREEN_ID)).toBe(launch);
 
-    root.append(document.createElement('main'));
+    // The frame of a screen whose code is still loading: nothing to see yet.
+    const frame = document.createElement('main');
+    root.append(frame);
+    await flushObservers();
+    expect(document.getElementById(LAUNCH_SCREEN_ID)).toBe(launch);
+
+    const title = document.createElement('h1');
+    title.textContent = 'Rejoins ton coach.';
+    frame.append(title);
     await flushObservers();
     expect(document.getElementById(LAUNCH_SCREEN_ID)).toBeNull();
   });
