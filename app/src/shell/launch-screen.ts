@@ -3,7 +3,7 @@ export const LAUNCH_SCREEN_ID = 'launch-screen';
 
 /** Whether anything the user can read or see stands in `root`, beyond empty frames. */
 const drawsContent = (root: HTMLElement): boolean =>
-  (root.textContent ?? '').trim() !== '' || root.querySelector('svg, img, video, canvas') !== null;
+  root.textContent.trim() !== '' || root.querySelector('svg, img, video, canvas') !== null;
 
 /**
  * Takes the launch screen away as the app draws its first screen into `root`: the observer runs
