@@ -12,7 +12,9 @@ import { squatWithArmsAngles } from './testing/squat';
 
 // The engine's type set has no host globals; the benchmark runs on Node, which has these.
 declare const performance: { now(): number };
-declare const console: { table(rows: readonly object[]): void };
+declare const console: { table(rows: readonly object[]): void; log(line: string): void };
+
+const PROCESS_BUDGET_US = 25;
 
 // A 60 s reference at 8 fps (480 frames) in which all nine joints move, and a client doing the
 // same a little slower, with detector jitter, filmed at 30 fps.
@@ -64,6 +66,14 @@ afterAll(() => {
     };
   });
   console.table(rows);
+  const process = rows.find((row) => row.name === 'SessionEngine.process');
+  if (process) {
+    const median = process['median µs'];
+    console.log(
+      `SessionEngine.process budget: median ${String(median)} µs (at most ${String(PROCESS_BUDGET_US)}): ` +
+        (median <= PROCESS_BUDGET_US ? 'within' : 'OVER'),
+    );
+  }
 });
 
 describe('per frame, 480-frame reference, 9 joints', () => {
