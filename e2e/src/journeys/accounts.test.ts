@@ -178,6 +178,7 @@ describe('ways into and out of an account', () => {
     const page = await open('/login');
     await signIn(page, DEMO_CLIENT, DEMO_PASSWORD);
     await landOn(page, '/client/new-coach');
+    await page.getByRole('heading', { name: 'Rejoins un nouveau coach.' }).waitFor();
     await screenshot(page, 'new-coach');
 
     await button(page, 'Voir mon historique').click();
