@@ -1,22 +1,7 @@
-import { LANDMARKS, Point, Pose, ReferenceSkeleton } from '@kinetra/pose-engine';
-import type { Landmark } from '@kinetra/pose-engine';
+import { ANGLE_LANDMARKS, LANDMARKS, Point, Pose, ReferenceSkeleton } from '@kinetra/pose-engine';
 
-/** The landmarks the engine scores with; a recording keeps only these. */
-const KEPT: readonly Landmark[] = [
-  'leftShoulder',
-  'rightShoulder',
-  'leftElbow',
-  'rightElbow',
-  'leftWrist',
-  'rightWrist',
-  'leftHip',
-  'rightHip',
-  'leftKnee',
-  'rightKnee',
-  'leftAnkle',
-  'rightAnkle',
-];
-const KEPT_INDEXES = KEPT.map((landmark) => LANDMARKS.indexOf(landmark));
+// A recording keeps only the landmarks the engine measures angles from, in landmark order.
+const KEPT_INDEXES = ANGLE_LANDMARKS.map((landmark) => LANDMARKS.indexOf(landmark));
 const SCALE = 10_000;
 const MISSING = new Point(0, 0, 0, 0);
 
@@ -43,7 +28,7 @@ export interface ClipRecording {
 // visibility, in ten-thousandths; a frame without a pose has no numbers.
 function packPose(pose: Pose | undefined, width: number, height: number): number[] {
   if (pose === undefined) return [];
-  return KEPT.flatMap((landmark) => {
+  return ANGLE_LANDMARKS.flatMap((landmark) => {
     const { x, y, z, visibility } = pose.at(landmark);
     return [x / width, y / height, z / width, visibility].map((v) => Math.round(v * SCALE));
   });
@@ -51,7 +36,8 @@ function packPose(pose: Pose | undefined, width: number, height: number): number
 
 function unpackPose(numbers: readonly number[], width: number, height: number): Pose | undefined {
   if (numbers.length === 0) return undefined;
-  if (numbers.length !== KEPT.length * 4) throw new Error('recording: a pose needs 48 numbers');
+  if (numbers.length !== ANGLE_LANDMARKS.length * 4)
+    throw new Error('recording: a pose needs 48 numbers');
   const points: Point[] = LANDMARKS.map(() => MISSING);
   KEPT_INDEXES.forEach((index, k) => {
     const [x = 0, y = 0, z = 0, v = 0] = numbers.slice(k * 4, k * 4 + 4).map((n) => n / SCALE);

@@ -7,7 +7,7 @@ export type { Turn, TurnKind } from './amplitude';
 export { angleAt, jointAngles } from './angles';
 export { Correction } from './correction';
 export { FeedbackStabilizer } from './feedback';
-export { JOINTS, LIMB_JOINT_LANDMARKS } from './joints';
+export { ANGLE_LANDMARKS, JOINTS, LIMB_JOINT_LANDMARKS } from './joints';
 export type { Joint, JointLandmarks, LimbJoint } from './joints';
 export { LANDMARKS } from './landmarks';
 export type { Landmark } from './landmarks';

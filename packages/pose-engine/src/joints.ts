@@ -1,4 +1,4 @@
-import type { Landmark } from './landmarks';
+import { LANDMARKS, type Landmark } from './landmarks';
 
 /** The nine scored joints; this order is the iteration order everywhere in the engine. */
 export const JOINTS = [
@@ -34,3 +34,10 @@ export const LIMB_JOINT_LANDMARKS: Readonly<Record<LimbJoint, JointLandmarks>> =
   leftElbow: { first: 'leftShoulder', vertex: 'leftElbow', second: 'leftWrist' },
   rightElbow: { first: 'rightShoulder', vertex: 'rightElbow', second: 'rightWrist' },
 };
+
+/** Every landmark a joint angle is measured from (the back's hips and shoulders among them), in landmark order. */
+export const ANGLE_LANDMARKS: readonly Landmark[] = LANDMARKS.filter((landmark) =>
+  Object.values(LIMB_JOINT_LANDMARKS).some(
+    ({ first, vertex, second }) => landmark === first || landmark === vertex || landmark === second,
+  ),
+);
