@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CoachClientDetail } from '../api/models';
-import { ProgressChart, WorkoutTile } from '../history';
+import { ProgressChart, WorkoutTiles } from '../history';
 import { texts } from '../l10n';
 import { KtText } from '../theme/kt-text';
 import { SCORE_BAND_COLORS, scoreBand } from '../theme/score-band';
@@ -62,13 +62,7 @@ export function ClientDetail({ detail }: { readonly detail: CoachClientDetail })
             </ul>
           )}
           <Heading>{texts.clientSessionsLabel}</Heading>
-          <ul className={styles.list}>
-            {workouts.map((workout) => (
-              <li key={workout.id}>
-                <WorkoutTile workout={workout} />
-              </li>
-            ))}
-          </ul>
+          <WorkoutTiles workouts={workouts} />
         </>
       )}
       <Heading>{texts.healthProfileLabel}</Heading>

@@ -14,7 +14,7 @@ import { useCachedValue, useInvalidate } from '../di/cached-value';
 import { historyProvider } from '../workouts';
 import { PendingNotice } from './PendingNotice';
 import { ProgressChart } from './ProgressChart';
-import { WorkoutTile } from './WorkoutTile';
+import { WorkoutTiles } from './WorkoutTiles';
 import styles from './HistoryScreen.module.css';
 
 function Sessions({ workouts }: { readonly workouts: readonly Workout[] }) {
@@ -25,13 +25,7 @@ function Sessions({ workouts }: { readonly workouts: readonly Workout[] }) {
       <SectionLabel text={texts.historyProgression} />
       <ProgressChart scores={scores} />
       <SectionLabel text={texts.allYourSessions} />
-      <ul className={styles.tiles}>
-        {workouts.map((workout) => (
-          <li key={workout.id}>
-            <WorkoutTile workout={workout} />
-          </li>
-        ))}
-      </ul>
+      <WorkoutTiles workouts={workouts} />
     </>
   );
 }

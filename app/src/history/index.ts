@@ -1,4 +1,4 @@
 export { LastSessionBlock } from './LastSessionBlock';
 export { PendingNotice } from './PendingNotice';
 export { ProgressChart } from './ProgressChart';
-export { WorkoutTile } from './WorkoutTile';
+export { WorkoutTiles } from './WorkoutTiles';
