@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
 import { slotForm, multipartBody } from '../test-support/multipart';
 import { DEMO_VIDEO, postToSlot } from '../test-support/publish-exercise';
-import { startTestServer, type TestServer } from '../test-support/test-server';
+import { startTestServer, TEST_ORIGIN, type TestServer } from '../test-support/test-server';
 import { downloadUrl, uploadFields } from './storage-urls';
 
 let server: TestServer;
@@ -222,7 +222,7 @@ describe('downloads', () => {
     ['bytes=10-', 416, undefined, 'bytes */10'],
     ['items=0-1', 200, '0123456789', undefined],
   ])('answers the range %s with %i', async (range, status, body, contentRange) => {
-    const url = downloadUrl(server.ctx, key, Date.now() + 60_000).replace(
+    const url = downloadUrl(server.ctx, TEST_ORIGIN, key, Date.now() + 60_000).replace(
       'http://kinetra.test',
       base,
     );
@@ -234,7 +234,7 @@ describe('downloads', () => {
   });
 
   it('sends a stored file with its checked type, never as a page', async () => {
-    const url = new URL(downloadUrl(server.ctx, key, Date.now() + 60_000));
+    const url = new URL(downloadUrl(server.ctx, TEST_ORIGIN, key, Date.now() + 60_000));
     const response = await server.app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(response.headers['content-type']).toBe('video/mp4');
     expect(response.headers['x-content-type-options']).toBe('nosniff');
@@ -242,18 +242,18 @@ describe('downloads', () => {
   });
 
   it.each([
-    ['an expired address', () => downloadUrl(server.ctx, key, Date.now() - 1)],
+    ['an expired address', () => downloadUrl(server.ctx, TEST_ORIGIN, key, Date.now() - 1)],
     [
       'a forged signature',
       () =>
-        downloadUrl(server.ctx, key, Date.now() + 60_000).replace(
+        downloadUrl(server.ctx, TEST_ORIGIN, key, Date.now() + 60_000).replace(
           /signature=[^&]+/,
           `signature=${'B'.repeat(43)}`,
         ),
     ],
     [
       'a signature of another key',
-      () => downloadUrl(server.ctx, key, Date.now() + 60_000).replace(key, `${key}x`),
+      () => downloadUrl(server.ctx, TEST_ORIGIN, key, Date.now() + 60_000).replace(key, `${key}x`),
     ],
     [
       'a path outside the store',
