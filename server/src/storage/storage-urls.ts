@@ -36,8 +36,17 @@ export function uploadUrl(ctx: AppContext): string {
   return `${ctx.publicUrl()}/storage/uploads`;
 }
 
-/** A download address valid until `expiresAt`: the key, the expiry and their signature. */
-export function downloadUrl(ctx: AppContext, key: string, expiresAt: number): string {
+/**
+ * A download address valid until `expiresAt`: the store's own where it hands them out,
+ * otherwise this server's, with the key, the expiry and their signature.
+ */
+export function downloadUrl(ctx: AppContext, key: string, expiresAt: number): Promise<string> {
+  if (ctx.objects.directUrl) return ctx.objects.directUrl(key, expiresAt);
+  return Promise.resolve(serverDownloadUrl(ctx, key, expiresAt));
+}
+
+/** This server's signed download address of a key. */
+export function serverDownloadUrl(ctx: AppContext, key: string, expiresAt: number): string {
   const signature = signer(ctx).sign('download', [key, expiresAt]);
   const query = new URLSearchParams({ expires: String(expiresAt), signature });
   return `${ctx.publicUrl()}/storage/objects/${key}?${query.toString()}`;
