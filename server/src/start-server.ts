@@ -27,10 +27,7 @@ export interface PreparedServer {
 }
 
 /** Opens the database, applies migrations, seeds demo data if asked, and builds the app unstarted. */
-export async function prepareServer(
-  options: ServerOptions = {},
-  listening?: () => string,
-): Promise<PreparedServer> {
+export async function prepareServer(options: ServerOptions = {}): Promise<PreparedServer> {
   const settings = resolveSettings(options, process.env);
   const { db } = openDatabase(settings.dataDir, settings.databaseUrl);
   try {
@@ -39,12 +36,11 @@ export async function prepareServer(
     await db.destroy();
     throw error;
   }
-  const local = () => `http://localhost:${settings.port}`;
   const now = () => Date.now();
   const ctx: AppContext = {
     db,
     settings,
-    publicUrl: () => settings.publicUrl ?? (listening ?? local)(),
+    publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
     objects: openObjectStore(settings, now),
     now,
     invitationGuesses: new AttemptLimiter(30, 15 * 60 * 1000),
@@ -75,8 +71,7 @@ export async function prepareServer(
 
 /** Starts the API and storage service and answers once it listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  let url = '';
-  const prepared = await prepareServer(options, () => url);
+  const prepared = await prepareServer(options);
   try {
     await prepared.app.listen({
       port: prepared.ctx.settings.port,
@@ -88,6 +83,5 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const address = prepared.app.server.address();
   const port = typeof address === 'object' && address ? address.port : prepared.ctx.settings.port;
-  url = `http://localhost:${port}`;
-  return { url, close: () => prepared.close() };
+  return { url: `http://localhost:${String(port)}`, close: () => prepared.close() };
 }

@@ -75,7 +75,7 @@ export function exerciseUploadRoutes(ctx: AppContext): FastifyPluginCallbackType
         });
         const [video, skeleton] = slots.map((slot) => ({
           key: slot.key,
-          url: uploadUrl(ctx),
+          url: uploadUrl(ctx, request),
           fields: { ...uploadFields(ctx, slot.key, slot.contentType, slot.maxBytes, expiresAt) },
           maxBytes: slot.maxBytes,
         }));

@@ -4,7 +4,7 @@ import type { Static } from 'typebox';
 import { Type } from 'typebox';
 import type { ClientInvitationsTable } from '../db/schema';
 import { conflict, notFound } from '../http/api-error';
-import type { AppContext } from '../http/app-context';
+import type { AppContext, RequestOrigin } from '../http/app-context';
 import { allow, caller } from '../http/auth-guard';
 import { errorResponses, IdParams, refusals } from '../http/common-schemas';
 import { isoTime, isoTimeOrNull } from '../http/wire-time';
@@ -29,6 +29,7 @@ const security = [{ bearer: [] }];
 
 function invitationWire(
   ctx: AppContext,
+  request: RequestOrigin,
   row: ClientInvitationsTable,
   now: number,
 ): Static<typeof ClientInvitation> {
@@ -36,7 +37,7 @@ function invitationWire(
   return {
     id: row.id,
     code: row.code,
-    url: `${ctx.publicUrl()}/join/${row.code}`,
+    url: `${ctx.publicUrl(request)}/join/${row.code}`,
     status,
     createdAt: isoTime(row.created_at),
     expiresAt: isoTime(row.expires_at),
@@ -93,7 +94,7 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
           }
           throw new Error('no free invitation code');
         });
-        return reply.status(201).send(invitationWire(ctx, row, now));
+        return reply.status(201).send(invitationWire(ctx, request, row, now));
       },
     );
 
@@ -116,7 +117,7 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
           .orderBy('id', 'desc')
           .execute();
         const now = ctx.now();
-        return rows.map((row) => invitationWire(ctx, row, now));
+        return rows.map((row) => invitationWire(ctx, request, row, now));
       },
     );
 

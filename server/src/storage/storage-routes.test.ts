@@ -6,7 +6,7 @@ import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
 import { slotForm, multipartBody } from '../test-support/multipart';
 import { DEMO_VIDEO, postToSlot, type Slot } from '../test-support/publish-exercise';
 import { startTestBucket, type TestBucket } from '../test-support/s3-test-bucket';
-import { startTestServer, type TestServer } from '../test-support/test-server';
+import { startTestServer, TEST_ORIGIN, type TestServer } from '../test-support/test-server';
 import { serverDownloadUrl, uploadFields } from './storage-urls';
 
 describe.each(['disk', 's3'] as const)('storage in %s', (store) => {
@@ -159,7 +159,7 @@ describe.each(['disk', 's3'] as const)('storage in %s', (store) => {
       const slot = await smallSlot(size, Date.now() + 60_000);
       expect((await postToSlot(server, slot, data, 'video/mp4')).statusCode).toBe(204);
       expect(existsSync(join(server.dataDir, 'objects', slot.key))).toBe(store === 'disk');
-      const url = serverDownloadUrl(server.ctx, slot.key, Date.now() + 60_000);
+      const url = serverDownloadUrl(server.ctx, TEST_ORIGIN, slot.key, Date.now() + 60_000);
       const response = await fetch(url.replace('http://kinetra.test', base), {
         headers: { range: `bytes=${String(size - 4101)}-` },
       });
@@ -243,7 +243,7 @@ describe.each(['disk', 's3'] as const)('storage in %s', (store) => {
       ['bytes=10-', 416, undefined, 'bytes */10'],
       ['items=0-1', 200, '0123456789', undefined],
     ])('answers the range %s with %i', async (range, status, body, contentRange) => {
-      const url = serverDownloadUrl(server.ctx, key, Date.now() + 60_000).replace(
+      const url = serverDownloadUrl(server.ctx, TEST_ORIGIN, key, Date.now() + 60_000).replace(
         'http://kinetra.test',
         base,
       );
@@ -255,7 +255,7 @@ describe.each(['disk', 's3'] as const)('storage in %s', (store) => {
     });
 
     it('sends a stored file with its checked type, never as a page', async () => {
-      const url = new URL(serverDownloadUrl(server.ctx, key, Date.now() + 60_000));
+      const url = new URL(serverDownloadUrl(server.ctx, TEST_ORIGIN, key, Date.now() + 60_000));
       const response = await server.app.inject({ method: 'GET', url: url.pathname + url.search });
       expect(response.headers['content-type']).toBe('video/mp4');
       expect(response.headers['x-content-type-options']).toBe('nosniff');
@@ -263,18 +263,22 @@ describe.each(['disk', 's3'] as const)('storage in %s', (store) => {
     });
 
     it.each([
-      ['an expired address', () => serverDownloadUrl(server.ctx, key, Date.now() - 1)],
+      ['an expired address', () => serverDownloadUrl(server.ctx, TEST_ORIGIN, key, Date.now() - 1)],
       [
         'a forged signature',
         () =>
-          serverDownloadUrl(server.ctx, key, Date.now() + 60_000).replace(
+          serverDownloadUrl(server.ctx, TEST_ORIGIN, key, Date.now() + 60_000).replace(
             /signature=[^&]+/,
             `signature=${'B'.repeat(43)}`,
           ),
       ],
       [
         'a signature of another key',
-        () => serverDownloadUrl(server.ctx, key, Date.now() + 60_000).replace(key, `${key}x`),
+        () =>
+          serverDownloadUrl(server.ctx, TEST_ORIGIN, key, Date.now() + 60_000).replace(
+            key,
+            `${key}x`,
+          ),
       ],
       [
         'a path outside the store',
