@@ -259,6 +259,7 @@ export const frTexts = {
   averageDeviationPrefix: 'écart moyen ',
   degreeSign: '°',
   noCorrectionInSessions: 'Aucune correction pendant les séances.',
+  noCorrectionInSession: 'Aucune correction pendant cette séance.',
   healthProfileLabel: 'Profil santé',
   healthNotShared: 'Non partagé',
   healthNotSharedHelp: 'Ton client peut choisir de le partager depuis son profil.',
