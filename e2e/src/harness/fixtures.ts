@@ -27,8 +27,6 @@ export function fixturePath(name: FixtureVideo, container: 'mp4' | 'webm' = 'mp4
 export interface CameraClipOptions {
   /** Frames per second of the camera; by default the clip's own. */
   readonly fps?: number;
-  /** Flipped left to right, as the same scene filmed in a mirror. */
-  readonly flipped?: boolean;
 }
 
 let scratch: string | undefined;
@@ -53,7 +51,7 @@ export function cameraClip(name: FixtureVideo, options: CameraClipOptions = {}):
 
 /** Any video file as a fake camera's .y4m, like `cameraClip`. */
 export function cameraClipOf(video: string, options: CameraClipOptions = {}): Promise<string> {
-  const key = `${video}@${options.fps ?? 'native'}${options.flipped === true ? '-flipped' : ''}`;
+  const key = `${video}@${options.fps ?? 'native'}`;
   let clip = converted.get(key);
   if (clip === undefined) {
     clip = convert(video, options, `${String(converted.size)}-${basename(key)}`);
@@ -65,7 +63,6 @@ export function cameraClipOf(video: string, options: CameraClipOptions = {}): Pr
 async function convert(video: string, options: CameraClipOptions, key: string): Promise<string> {
   const output = join(scratchFolder(), `${key.replace(/[^a-z0-9-]/gi, '_')}.y4m`);
   const rate = options.fps === undefined ? [] : ['-r', String(options.fps)];
-  const flip = options.flipped === true ? ['-vf', 'hflip'] : [];
   await run('ffmpeg', [
     '-v',
     'error',
@@ -73,7 +70,6 @@ async function convert(video: string, options: CameraClipOptions, key: string): 
     '-i',
     video,
     ...rate,
-    ...flip,
     '-pix_fmt',
     'yuv420p',
     '-f',

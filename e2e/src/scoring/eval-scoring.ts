@@ -15,6 +15,7 @@ import type { ClipSet } from './clips-manifest';
 import { encodeRecording } from './clip-recording';
 import type { ClipRecording } from './clip-recording';
 import { recordClips } from './film-clips';
+import { withFlippedClips } from './flipped-clips';
 import {
   FIXTURE_MANIFEST,
   FIXTURE_RECORDINGS,
@@ -29,7 +30,7 @@ async function filmAll(set: ClipSet): Promise<Map<string, ClipRecording>> {
   const app = given ?? (await buildApp());
   const served = await serveFolder(app);
   try {
-    return await recordClips(set, served.url, (line) => {
+    return await recordClips(await withFlippedClips(set), served.url, (line) => {
       console.error(line);
     });
   } finally {

@@ -38,15 +38,11 @@ async function extractReferences(
 }
 
 /**
- * Films a clip once (flipped left to right at run time if asked) through the app's camera source, the clip being the browser's fake camera
+ * Films a clip once through the app's camera source, the clip being the browser's fake camera
  * at its own size and rate, and keeps every published frame with its own time.
  */
-async function filmClip(
-  path: string,
-  flipped: boolean,
-  appUrl: string,
-): Promise<Omit<ClipRecording, 'file'>> {
-  const camera: CameraSetting = { kind: 'file', path: await cameraClipOf(path, { flipped }) };
+async function filmClip(path: string, appUrl: string): Promise<Omit<ClipRecording, 'file'>> {
+  const camera: CameraSetting = { kind: 'file', path: await cameraClipOf(path) };
   const duration = await videoDuration(path);
   const browser = await launchBrowser({ camera });
   try {
@@ -79,8 +75,7 @@ export async function recordClips(
   const extracted = await extractReferences(set, appUrl, log);
   const recordings = new Map<string, ClipRecording>();
   for (const clip of set.clips) {
-    const source = join(set.folder, clip.flippedFrom ?? clip.file);
-    const filmed = await filmClip(source, clip.flippedFrom !== undefined, appUrl);
+    const filmed = await filmClip(join(set.folder, clip.file), appUrl);
     log(`${clip.file}: filmed ${String(filmed.frames.length)} frames`);
     recordings.set(clip.file, { file: clip.file, ...filmed, ...extracted.get(clip.file) });
   }
