@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { AttemptLimiter } from './accounts/attempt-limiter';
 import { resolveSettings, type SettingsInput } from './config/settings';
@@ -9,7 +8,7 @@ import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
 import { purgeUnusedObjects } from './storage/object-cleanup';
-import { ObjectStore } from './storage/object-store';
+import { openObjectStore } from './storage/open-object-store';
 
 const HOUSEKEEPING_INTERVAL_MS = 60 * 60 * 1000;
 
@@ -37,12 +36,13 @@ export async function prepareServer(options: ServerOptions = {}): Promise<Prepar
     await db.destroy();
     throw error;
   }
+  const now = () => Date.now();
   const ctx: AppContext = {
     db,
     settings,
     publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
-    objects: new ObjectStore(join(settings.dataDir, 'objects')),
-    now: () => Date.now(),
+    objects: openObjectStore(settings, now),
+    now,
     invitationGuesses: new AttemptLimiter(30, 15 * 60 * 1000),
   };
   if (settings.demo) await seedDemo(ctx);

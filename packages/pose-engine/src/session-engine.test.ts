@@ -5,6 +5,7 @@ import { ReferenceMotion } from './reference-motion';
 import { ReferenceSkeleton } from './reference-skeleton';
 import type { FrameResult } from './session-engine';
 import { SessionEngine } from './session-engine';
+import { frontSquatAngles, frontSquatSkeleton, frontViewPose } from './testing/front-view';
 import { poseFromAngles } from './testing/kinematic-pose';
 import { alternatingLungePose } from './testing/lunge';
 import { DEEP_SQUAT, SHALLOW_SQUAT, squatPose, squatSkeleton } from './testing/squat';
@@ -194,7 +195,9 @@ describe('SessionEngine on a synthetic squat', () => {
 
   it('scores the same motion high, without corrections', () => {
     const { engine, results } = session(DEEP_SQUAT, 12);
-    expect([...motion.joints]).toEqual(['leftKnee', 'rightKnee', 'leftHip', 'rightHip', 'back']);
+    // The back leans by a third of the knees' bend: a minor joint.
+    expect([...motion.joints]).toEqual(['leftKnee', 'rightKnee', 'leftHip', 'rightHip']);
+    expect([...motion.minor]).toContain('back');
     const summary = engine.summary();
     expect(summary.score).toBeGreaterThanOrEqual(90);
     expect(summary.measured).toBe(true);
@@ -269,5 +272,42 @@ describe('SessionEngine on movements that the whole-body rules used to miss', ()
     const motion = ReferenceMotion.from(squatSkeleton(DEEP_SQUAT, 6));
     const { summary } = replay(motion, cut, 4);
     expect(summary.activeDuration).toBe(0);
+  });
+});
+
+describe('SessionEngine on squats seen from the front, in depth', () => {
+  const motion = ReferenceMotion.from(frontSquatSkeleton(DEEP_SQUAT, 6));
+
+  /** 25 frames per second of a squat seen from the front, the body turned by `turn` degrees. */
+  function session(squat: Squat, turn: number) {
+    const engine = new SessionEngine(motion);
+    const results = times(0, 9000, 40).map((at) =>
+      engine.process(frontViewPose(frontSquatAngles(squat, at / 1e6), { turn }), at, W, H),
+    );
+    return { summary: engine.summary(), results };
+  }
+
+  it('scores the legs only, the lean of the back being minor', () => {
+    expect([...motion.joints]).toEqual(['leftKnee', 'rightKnee', 'leftHip', 'rightHip']);
+    // The range's low is the bend's 5th percentile, read in depth: near the true 91°, far below
+    // what the image shows.
+    expect(motion.ranges.get('leftKnee')?.low).toBeGreaterThan(176 - DEEP_SQUAT.knee);
+    expect(motion.ranges.get('leftKnee')?.low).toBeLessThan(176 - DEEP_SQUAT.knee + 5);
+  });
+
+  it.each([0, 30, -30])(
+    'scores the same squat turned by %i° high, without a correction',
+    (turn) => {
+      const { summary, results } = session(DEEP_SQUAT, turn);
+      expect(summary.score).toBeGreaterThanOrEqual(95);
+      expect(results.flatMap((r) => r.corrections)).toEqual([]);
+    },
+  );
+
+  it('scores a shallow squat low and asks to bend the knees more', () => {
+    const { summary, results } = session(SHALLOW_SQUAT, 0);
+    expect(summary.score).toBeLessThan(70);
+    const shown = results.flatMap((r) => r.corrections.map((c) => `${c.joint} ${c.advice}`));
+    expect(shown).toContain('leftKnee bendMore');
   });
 });

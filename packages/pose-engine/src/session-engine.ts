@@ -1,6 +1,6 @@
 import { AmplitudeTracker } from './amplitude';
 import { fitOnto } from './alignment';
-import { jointAngles } from './angles';
+import { jointAnglesInDepth, SegmentLengths } from './depth-angles';
 import type { Correction } from './correction';
 import { FeedbackStabilizer } from './feedback';
 import { JOINTS } from './joints';
@@ -15,6 +15,7 @@ import { roundHalfAwayFromZero } from './rounding';
 import { ScoringGate } from './scoring-gate';
 import { frameScore } from './scoring';
 import { PoseSmoother } from './smoothing';
+import { RangeCoverage } from './range-coverage';
 
 /** The first part of every run of fully visible frames that is never scored, in microseconds. */
 const WARM_UP = 300_000;
@@ -72,6 +73,9 @@ export class SessionEngine {
   private readonly phases: PhaseTracker;
   private readonly amplitudes: AmplitudeTracker;
   private readonly gate: ScoringGate;
+  private readonly coverage: RangeCoverage;
+  /** The client's leg segments' longest image lengths, for their depth. */
+  private readonly lengths = new SegmentLengths();
   private readonly smoother = new PoseSmoother(0.5);
   private readonly stabilizer = new FeedbackStabilizer();
   private readonly liveScore = new LiveScore();
@@ -87,6 +91,7 @@ export class SessionEngine {
     this.phases = new PhaseTracker(motion);
     this.amplitudes = new AmplitudeTracker(motion);
     this.gate = new ScoringGate(motion.joints);
+    this.coverage = new RangeCoverage(motion);
   }
 
   /** `at` is the frame's time in microseconds; the size is the upright image's, in pixels. */
@@ -106,28 +111,28 @@ export class SessionEngine {
       return { placement, pose: this.smoother.smooth(pose), corrections: NOTHING };
     }
     const smoothed = this.smoother.smooth(pose);
+    this.lengths.see(smoothed);
     this.startedAt ??= at;
     if (at - this.startedAt < WARM_UP) return { placement, pose: smoothed, corrections: NOTHING };
 
-    const angles = jointAngles(smoothed);
+    const angles = jointAnglesInDepth(smoothed, this.lengths);
     const phase = this.phases.match(angles);
     const reference = phase === undefined ? undefined : this.motion.frames[phase];
     if (phase === undefined || reference === undefined) return this.unscored(smoothed);
 
-    const amplitude = this.amplitudes.update(angles, phase);
-    const deviations = new Map<Joint, number>();
+    const instant = new Map<Joint, number>();
     for (const joint of this.motion.joints) {
       const a = angles.get(joint);
       const r = reference.get(joint);
-      if (a === undefined || r === undefined) continue;
-      const instant = a - r;
-      const swing = amplitude.get(joint);
-      deviations.set(
-        joint,
-        swing !== undefined && Math.abs(swing) > Math.abs(instant) ? swing : instant,
-      );
+      if (a !== undefined && r !== undefined) instant.set(joint, a - r);
     }
-    if (deviations.size === 0) return this.unscored(smoothed);
+    if (instant.size === 0) return this.unscored(smoothed);
+    const held = this.amplitudes.update(angles, instant);
+    const { unreached, beyond } = this.coverage.update(angles, at);
+    const deviations = new Map<Joint, number>();
+    for (const [joint, deviation] of instant) {
+      deviations.set(joint, largest(largest(deviation, held.get(joint)), unreached.get(joint)));
+    }
 
     const magnitudes: number[] = [];
     for (const [joint, deviation] of deviations) {
@@ -136,7 +141,12 @@ export class SessionEngine {
       this.deviationSums.set(joint, (this.deviationSums.get(joint) ?? 0) + magnitude);
       this.deviationCounts.set(joint, (this.deviationCounts.get(joint) ?? 0) + 1);
     }
-    const score = frameScore(magnitudes);
+    // A minor joint may only lower the score: what the exercise does not work is a matter of
+    // style, unless the client moves it much more than the coach does.
+    const score =
+      beyond.size === 0
+        ? frameScore(magnitudes)
+        : Math.min(frameScore(magnitudes), frameScore([...magnitudes, ...beyond.values()]));
     this.scoreSum += score;
     this.scoredFrames += 1;
     if (this.lastScoredAt !== undefined) this.activeTime += at - this.lastScoredAt;
@@ -184,9 +194,16 @@ export class SessionEngine {
     this.stabilizer.clear();
     this.liveScore.reset();
     this.amplitudes.reset();
+    this.coverage.reset();
     if (full) {
       this.smoother.reset();
       this.phases.reset();
+      this.lengths.forget();
     }
   }
+}
+
+/** The deviation of larger magnitude; the first on a tie. */
+function largest(a: number, b: number | undefined): number {
+  return b !== undefined && Math.abs(b) > Math.abs(a) ? b : a;
 }

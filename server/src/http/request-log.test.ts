@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
-import { downloadUrl } from '../storage/storage-urls';
+import { serverDownloadUrl } from '../storage/storage-urls';
 import { startTestServer, TEST_ORIGIN, type TestServer } from '../test-support/test-server';
 
 let server: TestServer | undefined;
@@ -21,7 +21,7 @@ describe('the request log', () => {
   it('leaves codes, tokens and signatures out', async () => {
     const { server, lines } = await logged(true);
     const download = new URL(
-      downloadUrl(server.ctx, TEST_ORIGIN, 'exercises/a/video.mp4', Date.now() + 1000),
+      serverDownloadUrl(server.ctx, TEST_ORIGIN, 'exercises/a/video.mp4', Date.now() + 1000),
     );
     const signature = download.searchParams.get('signature') ?? '';
     for (const url of [

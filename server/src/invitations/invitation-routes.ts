@@ -11,6 +11,7 @@ import { isoTime, isoTimeOrNull } from '../http/wire-time';
 import { claimClientInvitation, usableClientInvitation } from './client-invitation-lookup';
 import { usableCoachInvitation } from './coach-invitation-lookup';
 import { guardInvitationGuess } from './invitation-guard';
+import { withUserLock } from '../db/row-lock';
 import { newInvitationCode } from './invitation-code';
 import {
   ClientInvitation,
@@ -63,34 +64,37 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
       async (request, reply) => {
         const now = ctx.now();
         const coachId = caller(request).id;
-        const pending = await ctx.db
-          .selectFrom('client_invitations')
-          .select((eb) => eb.fn.countAll<number>().as('count'))
-          .where('coach_id', '=', coachId)
-          .where('used_at', 'is', null)
-          .where('expires_at', '>', now)
-          .executeTakeFirstOrThrow();
-        if (pending.count >= MAX_PENDING_INVITATIONS) throw conflict('invitation.too_many_pending');
-        // 31^8 codes: a clash is rare, and a fresh draw settles it.
-        for (let attempt = 0; attempt < 5; attempt += 1) {
-          const row: ClientInvitationsTable = {
-            id: randomUUID(),
-            coach_id: coachId,
-            code: newInvitationCode(),
-            created_at: now,
-            expires_at: now + CLIENT_INVITATION_DAYS * 24 * 3600 * 1000,
-            used_at: null,
-            used_by: null,
-          };
-          const inserted = await ctx.db
-            .insertInto('client_invitations')
-            .values(row)
-            .onConflict((oc) => oc.column('code').doNothing())
-            .executeTakeFirst();
-          if (inserted.numInsertedOrUpdatedRows === 1n)
-            return reply.status(201).send(invitationWire(ctx, request, row, now));
-        }
-        throw new Error('no free invitation code');
+        const row = await withUserLock(ctx.db, coachId, async (trx) => {
+          const pending = await trx
+            .selectFrom('client_invitations')
+            .select((eb) => eb.fn.countAll<number>().as('count'))
+            .where('coach_id', '=', coachId)
+            .where('used_at', 'is', null)
+            .where('expires_at', '>', now)
+            .executeTakeFirstOrThrow();
+          if (pending.count >= MAX_PENDING_INVITATIONS)
+            throw conflict('invitation.too_many_pending');
+          // 31^8 codes: a clash is rare, and a fresh draw settles it.
+          for (let attempt = 0; attempt < 5; attempt += 1) {
+            const row: ClientInvitationsTable = {
+              id: randomUUID(),
+              coach_id: coachId,
+              code: newInvitationCode(),
+              created_at: now,
+              expires_at: now + CLIENT_INVITATION_DAYS * 24 * 3600 * 1000,
+              used_at: null,
+              used_by: null,
+            };
+            const inserted = await trx
+              .insertInto('client_invitations')
+              .values(row)
+              .onConflict((oc) => oc.column('code').doNothing())
+              .executeTakeFirst();
+            if (inserted.numInsertedOrUpdatedRows === 1n) return row;
+          }
+          throw new Error('no free invitation code');
+        });
+        return reply.status(201).send(invitationWire(ctx, request, row, now));
       },
     );
 

@@ -36,8 +36,22 @@ export function uploadUrl(ctx: AppContext, request: RequestOrigin): string {
   return `${ctx.publicUrl(request)}/storage/uploads`;
 }
 
-/** A download address valid until `expiresAt`: the key, the expiry and their signature. */
+/**
+ * A download address valid until `expiresAt`: the store's own where it hands them out,
+ * otherwise this server's, with the key, the expiry and their signature.
+ */
 export function downloadUrl(
+  ctx: AppContext,
+  request: RequestOrigin,
+  key: string,
+  expiresAt: number,
+): Promise<string> {
+  if (ctx.objects.directUrl) return ctx.objects.directUrl(key, expiresAt);
+  return Promise.resolve(serverDownloadUrl(ctx, request, key, expiresAt));
+}
+
+/** This server's signed download address of a key. */
+export function serverDownloadUrl(
   ctx: AppContext,
   request: RequestOrigin,
   key: string,
