@@ -5,6 +5,9 @@ import { ReferenceMotion } from './reference-motion';
 import { ReferenceSkeleton } from './reference-skeleton';
 import type { FrameResult } from './session-engine';
 import { SessionEngine } from './session-engine';
+import type { SessionSummary } from './session-engine';
+import type { Joint } from './joints';
+import { mirrorImage, mirrorJoint } from './side-mirror';
 import { frontSquatAngles, frontSquatSkeleton, frontViewPose } from './testing/front-view';
 import { poseFromAngles } from './testing/kinematic-pose';
 import { alternatingLungePose } from './testing/lunge';
@@ -250,7 +253,7 @@ describe('SessionEngine on movements that the whole-body rules used to miss', ()
     expect(results.flatMap((r) => r.corrections)).toEqual([]);
   });
 
-  it('scores a side view whose far limbs are hidden, on the near side, with the hint kept', () => {
+  it('scores a side view whose far limbs are hidden, on the near side, without a hint', () => {
     const sideOn = (seconds: number) => {
       const pose = squatPose(DEEP_SQUAT, seconds);
       return pose.map((p, i) => (RIGHT_SIDE.includes(i) ? new Point(p.x, p.y, p.z, 0.1) : p));
@@ -260,8 +263,43 @@ describe('SessionEngine on movements that the whole-body rules used to miss', ()
     const { summary, results } = replay(motion, sideOn, 6);
     expect(summary.score).toBeGreaterThanOrEqual(95);
     expect(summary.measured).toBe(true);
-    expect(results.at(-1)?.placement).toBe('partial');
+    expect(results[2]?.placement).toBe('partial');
+    expect(results.at(-1)?.placement).toBe('ok');
     expect(results.at(-1)?.score).toBeDefined();
+  });
+
+  it('scores the mirror image of a side view as the side view, on the client’s own joints', () => {
+    const sideOn = (squat: Squat) => (seconds: number) =>
+      squatPose(squat, seconds).map((p, i) =>
+        RIGHT_SIDE.includes(i) ? new Point(p.x, p.y, p.z, 0.1) : p,
+      );
+    const motion = motionOf(Array.from({ length: 48 }, (_, i) => sideOn(DEEP_SQUAT)(i / 8)));
+    const mirrored = (squat: Squat) => (seconds: number) =>
+      mirrorImage(sideOn(squat)(seconds), W / 2);
+    const joints = (summary: SessionSummary) => summary.joints.map((j) => [j.joint, j.corrections]);
+    const corrections = (results: FrameResult[]) =>
+      results.flatMap((r) => r.corrections.map((c) => `${c.joint} ${c.advice}`));
+    for (const squat of [DEEP_SQUAT, SHALLOW_SQUAT]) {
+      const direct = replay(motion, sideOn(squat), 8);
+      const flipped = replay(motion, mirrored(squat), 8);
+      // The mirror is decided after the other side has been seen alone for 600 ms, plus a warm-up.
+      expect(flipped.summary.score).toBeGreaterThanOrEqual(direct.summary.score - 2);
+      expect(flipped.summary.score).toBeLessThanOrEqual(direct.summary.score + 2);
+      expect(joints(flipped.summary)).toEqual(
+        joints(direct.summary).map(([joint, count]) => [mirrorJoint(joint as Joint), count]),
+      );
+      flipped.summary.joints.forEach((j, k) => {
+        expect(
+          Math.abs(j.meanDeviation - (direct.summary.joints[k]?.meanDeviation ?? 0)),
+        ).toBeLessThan(2);
+      });
+      expect(new Set(corrections(flipped.results))).toEqual(
+        new Set(corrections(direct.results).map((c) => c.replace('left', 'right'))),
+      );
+    }
+    expect(
+      replay(motion, mirrored(SHALLOW_SQUAT), 8).summary.joints[0]?.corrections,
+    ).toBeGreaterThan(0);
   });
 
   it('does not score a body cut by the edge of the image, even on joints still in view', () => {
