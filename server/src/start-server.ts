@@ -37,11 +37,15 @@ export async function prepareServer(options: ServerOptions = {}): Promise<Prepar
     throw error;
   }
   const now = () => Date.now();
+  const objects = await openObjectStore(settings, now).catch(async (error: unknown) => {
+    await db.destroy();
+    throw error;
+  });
   const ctx: AppContext = {
     db,
     settings,
     publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
-    objects: openObjectStore(settings, now),
+    objects,
     now,
     invitationGuesses: new AttemptLimiter(30, 15 * 60 * 1000),
   };
