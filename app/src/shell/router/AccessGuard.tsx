@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Navigate,
   NavigationType,
@@ -71,16 +71,34 @@ export function AccessGuard() {
   }
   // A redirect draws nothing until the router has drawn its target. Leaving the splash, which
   // shows nothing of the user's, it stays drawn meanwhile: no empty frame before the next screen.
-  if (redirect && matchedLocation(pathname) !== SPLASH) return redirect;
+  const leaving = redirect && matchedLocation(pathname) !== SPLASH;
   // Full-screen pages enter with the page transition; a tabbed area stays in place across its tabs.
   const key = area ? area.id : pathname;
+  // Screens load with their feature the first time they are shown (see `PageBoundary`).
   return (
-    <div key={key} className={pushed ? styles.enter : styles.still}>
-      {/* Screens load with their feature the first time they are shown. */}
-      <Suspense fallback={null}>
-        <Outlet />
-      </Suspense>
-      {redirect}
-    </div>
+    <Suspense fallback={null}>
+      {leaving ? (
+        redirect
+      ) : (
+        <div key={key} className={pushed ? styles.enter : styles.still}>
+          <PageBoundary pushed={pushed}>
+            <Outlet />
+          </PageBoundary>
+          {redirect}
+        </div>
+      )}
+    </Suspense>
   );
+}
+
+/**
+ * Where a page waits for its code. A page the user pushed gets a boundary of its own, which shows
+ * at once while its code arrives. A page reached otherwise (a redirect, leaving the splash, going
+ * back) suspends in the guard's boundary, which stays mounted across pages: React then keeps the
+ * page being left on screen until the next one can draw, and never commits an empty placeholder
+ * in between. Decided once per page, so that later navigations inside it never remount it.
+ */
+function PageBoundary({ pushed, children }: { pushed: boolean; children: ReactNode }) {
+  const [ownBoundary] = useState(pushed);
+  return ownBoundary ? <Suspense fallback={null}>{children}</Suspense> : children;
 }
