@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { AttemptLimiter } from './accounts/attempt-limiter';
 import { resolveSettings, type SettingsInput } from './config/settings';
@@ -9,7 +8,7 @@ import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
 import { purgeUnusedObjects } from './storage/object-cleanup';
-import { ObjectStore } from './storage/object-store';
+import { openObjectStore } from './storage/open-object-store';
 
 const HOUSEKEEPING_INTERVAL_MS = 60 * 60 * 1000;
 
@@ -28,10 +27,7 @@ export interface PreparedServer {
 }
 
 /** Opens the database, applies migrations, seeds demo data if asked, and builds the app unstarted. */
-export async function prepareServer(
-  options: ServerOptions = {},
-  listening?: () => string,
-): Promise<PreparedServer> {
+export async function prepareServer(options: ServerOptions = {}): Promise<PreparedServer> {
   const settings = resolveSettings(options, process.env);
   const { db } = openDatabase(settings.dataDir, settings.databaseUrl);
   try {
@@ -40,13 +36,17 @@ export async function prepareServer(
     await db.destroy();
     throw error;
   }
-  const local = () => `http://localhost:${settings.port}`;
+  const now = () => Date.now();
+  const objects = await openObjectStore(settings, now).catch(async (error: unknown) => {
+    await db.destroy();
+    throw error;
+  });
   const ctx: AppContext = {
     db,
     settings,
-    publicUrl: () => settings.publicUrl ?? (listening ?? local)(),
-    objects: new ObjectStore(join(settings.dataDir, 'objects')),
-    now: () => Date.now(),
+    publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
+    objects,
+    now,
     invitationGuesses: new AttemptLimiter(30, 15 * 60 * 1000),
   };
   if (settings.demo) await seedDemo(ctx);
@@ -75,8 +75,7 @@ export async function prepareServer(
 
 /** Starts the API and storage service and answers once it listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  let url = '';
-  const prepared = await prepareServer(options, () => url);
+  const prepared = await prepareServer(options);
   try {
     await prepared.app.listen({
       port: prepared.ctx.settings.port,
@@ -88,6 +87,5 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const address = prepared.app.server.address();
   const port = typeof address === 'object' && address ? address.port : prepared.ctx.settings.port;
-  url = `http://localhost:${port}`;
-  return { url, close: () => prepared.close() };
+  return { url: `http://localhost:${String(port)}`, close: () => prepared.close() };
 }

@@ -18,6 +18,8 @@ export type { Placement } from './placement';
 export { isVisible, Point } from './point';
 export { Pose } from './pose';
 export { ReferenceMotion } from './reference-motion';
+export { RepetitionCounter, repetitionThresholds } from './repetition-counter';
+export type { RepetitionThresholds } from './repetition-counter';
 export { ReferenceSkeleton } from './reference-skeleton';
 export { frameScore } from './scoring';
 export { ScoringGate, scorableFrames } from './scoring-gate';

@@ -287,3 +287,30 @@ describe('muscle groups', () => {
     expect(refused.json()).toEqual({ code: 'muscle_group.unusable' });
   });
 });
+
+describe('storage addresses without a public address set', () => {
+  it.each(['127.0.0.1:8080', 'localhost:8080'])(
+    'point at the origin the request was sent to, %s',
+    async (host) => {
+      const local = await startTestServer({ publicUrl: null });
+      try {
+        const token = (await local.login(DEMO_ACCOUNTS.client.email)).accessToken;
+        const ask = (url: string) =>
+          local.app.inject({ url, headers: { host, authorization: `Bearer ${token}` } });
+        const [demo] = (await ask('/api/v2/exercises')).json<ExerciseBody[]>();
+        const detail = (await ask(`/api/v2/exercises/${demo?.id ?? ''}`)).json<{
+          videoUrl: string;
+          skeletonUrl: string;
+        }>();
+        for (const url of [detail.videoUrl, detail.skeletonUrl])
+          expect(new URL(url).origin).toBe(`http://${host}`);
+        const skeleton = await local.app.inject({
+          url: new URL(detail.skeletonUrl).pathname + new URL(detail.skeletonUrl).search,
+        });
+        expect(skeleton.statusCode).toBe(200);
+      } finally {
+        await local.close();
+      }
+    },
+  );
+});

@@ -31,7 +31,7 @@ export async function seedDemo(ctx: AppContext): Promise<boolean> {
       data: asset(DEMO_EXERCISE.skeletonAsset),
     },
   ];
-  for (const object of objects) await ctx.objects.put(object.key, object.data);
+  for (const object of objects) await ctx.objects.put(object.key, object.data, object.contentType);
   const [video, skeleton] = objects;
   if (!video || !skeleton) throw new Error('demo assets missing');
   await ctx.db.transaction().execute(async (trx) => {

@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
-import { downloadUrl } from '../storage/storage-urls';
-import { startTestServer, type TestServer } from '../test-support/test-server';
+import { serverDownloadUrl } from '../storage/storage-urls';
+import { startTestServer, TEST_ORIGIN, type TestServer } from '../test-support/test-server';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -20,7 +20,9 @@ async function logged(logger: boolean): Promise<{ server: TestServer; lines: str
 describe('the request log', () => {
   it('leaves codes, tokens and signatures out', async () => {
     const { server, lines } = await logged(true);
-    const download = new URL(downloadUrl(server.ctx, 'exercises/a/video.mp4', Date.now() + 1000));
+    const download = new URL(
+      serverDownloadUrl(server.ctx, TEST_ORIGIN, 'exercises/a/video.mp4', Date.now() + 1000),
+    );
     const signature = download.searchParams.get('signature') ?? '';
     for (const url of [
       '/api/v2/invitations/SECRETCODE',

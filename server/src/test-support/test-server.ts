@@ -7,6 +7,9 @@ import type { LightMyRequestResponse } from 'fastify';
 import { prepareServer, type PreparedServer, type ServerOptions } from '../start-server';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
 
+/** The address test servers put into their links; requests name it too. */
+export const TEST_ORIGIN = { protocol: 'http', host: 'kinetra.test' } as const;
+
 export interface TestServer extends PreparedServer {
   dataDir: string;
   request(
@@ -21,7 +24,13 @@ export interface TestServer extends PreparedServer {
  * A server on a fresh SQLite file, or on a fresh PostgreSQL database when
  * KINETRA_TEST_DATABASE_URL names a server to create it on.
  */
-export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: Omit<ServerOptions, 'publicUrl'> & {
+    /** Null for none: links then name the origin each request was sent to. */
+    publicUrl?: string | null;
+  } = {},
+): Promise<TestServer> {
+  const { publicUrl = `http://${TEST_ORIGIN.host}`, ...settings } = options;
   const dataDir = mkdtempSync(join(tmpdir(), 'kinetra-server-'));
   const adminUrl = process.env.KINETRA_TEST_DATABASE_URL;
   let databaseUrl: string | undefined;
@@ -45,9 +54,9 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const prepared = await prepareServer({
     dataDir,
     demo: true,
-    publicUrl: 'http://kinetra.test',
+    ...(publicUrl === null ? {} : { publicUrl }),
     ...(databaseUrl ? { databaseUrl } : {}),
-    ...options,
+    ...settings,
   });
   await prepared.app.ready();
   const request: TestServer['request'] = (method, url, { token, body } = {}) =>
