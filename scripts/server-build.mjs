@@ -1,6 +1,7 @@
 // The companion server as one plain JavaScript module with its packages, bundled with esbuild
 // when its sources changed: `npm start` then runs it with node alone, without compiling
 // TypeScript or resolving hundreds of package files at every start.
+import { rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -16,7 +17,8 @@ const sources = [
   join(root, 'package-lock.json'),
   fileURLToPath(import.meta.url),
 ];
-export const serverBundle = join(root, 'server', 'dist', 'index.mjs');
+const outdir = join(root, 'server', 'dist');
+export const serverBundle = join(outdir, 'index.mjs');
 
 // Kept as imports: the SQLite binding is a native module, and PostgreSQL's driver is loaded only
 // when a database address is set.
@@ -42,9 +44,14 @@ const ownAddresses = {
 /** Bundles the server if its sources are newer than the bundle; answers the bundle's address. */
 export async function ensureServerBuilt() {
   if (sourcesChanged(serverBundle, sources)) {
+    rmSync(outdir, { recursive: true, force: true });
     await build({
       entryPoints: [join(root, 'server', 'src', 'index.ts')],
-      outfile: serverBundle,
+      outdir,
+      outExtension: { '.js': '.mjs' },
+      // What is imported only when used (the bucket's client) is a chunk of its own, loaded then.
+      splitting: true,
+      chunkNames: 'chunks/[name]-[hash]',
       bundle: true,
       platform: 'node',
       format: 'esm',

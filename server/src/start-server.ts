@@ -38,11 +38,15 @@ export async function prepareServer(options: ServerOptions = {}): Promise<Prepar
   }
   const now = () => Date.now();
   const limits = settings.sharedLimits ? new DatabaseLimiterStore(db) : new MemoryLimiterStore();
+  const objects = await openObjectStore(settings, now).catch(async (error: unknown) => {
+    await db.destroy();
+    throw error;
+  });
   const ctx: AppContext = {
     db,
     settings,
     publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
-    objects: openObjectStore(settings, now),
+    objects,
     now,
     limits,
     invitationGuesses: new AttemptLimiter(limits, 'invitation', 30, 15 * 60 * 1000),
