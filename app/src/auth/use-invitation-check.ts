@@ -3,7 +3,7 @@ import { ApiFailure, invitationsClientProvider } from '../api';
 import { useProvider } from '../di';
 import { normalizeInvitationCode } from './invitation-code';
 import { validateInvitationCode } from './InvitationCodeField';
-import { useStillShown } from '../ui/use-still-shown';
+import { useScreenWork } from '../ui/screen-work';
 
 /** An invitation the server accepted: who invites, and the code as the server compares it. */
 export interface InvitationPreview {
@@ -32,7 +32,7 @@ export interface InvitationCheck {
  */
 export function useInvitationCheck(initialCode: string | undefined): InvitationCheck {
   const invitations = useProvider(invitationsClientProvider);
-  const shown = useStillShown();
+  const work = useScreenWork();
   const [codeText, setCodeText] = useState(initialCode ?? '');
   const [codeError, setCodeError] = useState<string>();
   const [busy, setBusy] = useState(false);
@@ -49,13 +49,17 @@ export function useInvitationCheck(initialCode: string | undefined): InvitationC
     setBusy(true);
     try {
       const found = await invitations.getClientInvitation(code);
-      if (shown.current) {
+      work.apply(() => {
         setPreview({ coachName: `${found.coachFirstName} ${found.coachLastName}`, code });
-      }
+      });
     } catch (caught) {
-      if (shown.current) setFailure(ApiFailure.from(caught));
+      work.apply(() => {
+        setFailure(ApiFailure.from(caught));
+      });
     } finally {
-      if (shown.current) setBusy(false);
+      work.apply(() => {
+        setBusy(false);
+      });
     }
   };
 

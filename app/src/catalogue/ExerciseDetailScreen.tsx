@@ -24,7 +24,7 @@ import { DemoVideo } from './DemoVideo';
 import { KinetraBadge } from './KinetraBadge';
 import { visibleGroups } from './muscle-group-chips';
 import { exercisePublisherProvider } from './publishing-providers';
-import { useScreenSignal } from './use-screen-signal';
+import { useScreenWork } from '../ui/screen-work';
 import styles from './catalogue.module.css';
 
 interface ExerciseDetailScreenProps {
@@ -82,7 +82,7 @@ function ExerciseBody({
   const navigate = useNavigate();
   const invalidate = useInvalidate();
   const publisher = useProvider(exercisePublisherProvider);
-  const screenSignal = useScreenSignal();
+  const work = useScreenWork();
   const [asking, setAsking] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const manages = user?.id === exercise.owner.id;
@@ -90,18 +90,21 @@ function ExerciseBody({
   const heading = KtText.display(32);
 
   const remove = async () => {
-    const signal = screenSignal();
     setDeleting(true);
     try {
       await publisher.delete(exercise.id);
     } catch (error) {
-      if (!signal.aborted) setDeleting(false);
-      toast(failureMessage(error));
+      work.apply(() => {
+        setDeleting(false);
+        toast(failureMessage(error));
+      });
       return;
     }
     void invalidate(exercisesProvider);
-    toast(texts.exerciseDeleted);
-    if (!signal.aborted) void navigate(basePath, { replace: true });
+    work.apply(() => {
+      toast(texts.exerciseDeleted);
+      void navigate(basePath, { replace: true });
+    });
   };
 
   return (
@@ -166,7 +169,7 @@ function ExerciseBody({
         destructive
         onAnswer={(yes) => {
           setAsking(false);
-          if (yes && !screenSignal().aborted) void remove();
+          if (yes && !work.signal.aborted) void remove();
         }}
       />
     </article>

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exerciseProvider, exercisesProvider } from '../catalogue';
-import { readCachedValue } from '../di';
+import { CACHE_GC_TIME_MS, readCachedValue } from '../di';
 import { startRepositoryHarness } from '../test-support/repository-harness';
 import { sessionExerciseProvider } from './session-exercise-provider';
 import type { Workout } from '../api/models';
@@ -35,6 +35,19 @@ describe('sessionExerciseProvider', () => {
     expect(downloads.map((request) => request.url)).toEqual([exercise.detail.skeletonUrl]);
     expect(Object.keys(downloads[0]?.headers ?? {})).toEqual([]);
     expect(downloads[0]?.receiveTimeoutMs).toBe(20_000);
+  });
+
+  it('keeps the exercise for the run once no screen watches it', async () => {
+    const id = await demoExerciseId();
+    const { downloads, watch, settled } = harness.app();
+    const first = watch(sessionExerciseProvider(id));
+    await settled();
+    first();
+    await new Promise((resolve) => setTimeout(resolve, CACHE_GC_TIME_MS + 200));
+    const again = watch(sessionExerciseProvider(id));
+    await settled();
+    again();
+    expect(downloads).toHaveLength(1);
   });
 
   it('loads again when the exercise’s detail is invalidated', async () => {

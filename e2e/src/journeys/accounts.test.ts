@@ -254,10 +254,14 @@ describe('ways into and out of an account', () => {
     const page = await open('/login');
     await signIn(page, newClient, DEMO_PASSWORD);
     await landOn(page, '/client/home');
-    await page
-      .getByRole('navigation', { name: 'Navigation principale' })
-      .getByRole('button', { name: 'Profil' })
-      .click();
+    // A tab left deep in its stack is found as left after a full-screen page.
+    const tab = (name: string) =>
+      page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name });
+    await tab('Exercices').click();
+    await page.getByRole('button', { name: /Squat au poids du corps/ }).click();
+    await page.getByRole('button', { name: 'Commencer la séance' }).waitFor();
+    const detail = new URL(page.url()).pathname;
+    await tab('Profil').click();
     await landOn(page, '/client/profile');
     await button(page, 'Changer le mot de passe').click();
     await landOn(page, '/account/password');
@@ -275,6 +279,10 @@ describe('ways into and out of an account', () => {
     await button(page, 'Enregistrer').click();
     await landOn(page, '/client/profile');
     await page.getByText('Mot de passe modifié.').waitFor();
+    await tab('Exercices').click();
+    await landOn(page, detail);
+    await page.getByRole('button', { name: 'Commencer la séance' }).waitFor();
+    await tab('Profil').click();
 
     const deletions: string[] = [];
     page.on('request', (request) => {
@@ -291,6 +299,12 @@ describe('ways into and out of an account', () => {
     await screenshot(page, 'delete-confirm');
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     await dialog.waitFor({ state: 'detached' });
+    // Back answers the question with no, and stays on the screen.
+    await button(page, 'Supprimer mon compte').click();
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/account/delete');
     expect(deletions).toEqual([]);
     expect(await page.getByLabel('Mot de passe actuel').inputValue()).toBe(NEW_PASSWORD);
 
@@ -307,6 +321,7 @@ describe('ways into and out of an account', () => {
     await confirmDeletion();
     await landOn(page, '/login');
     await page.getByText('Ton compte a été supprimé.').waitFor();
+    await screenshot(page, 'deleted');
     expect(deletions).toHaveLength(2);
 
     await signIn(page, newClient, NEW_PASSWORD);

@@ -3,7 +3,7 @@ import { Navigate, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../auth';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import { AccessGuard, AREA_HANDLE } from './AccessGuard';
+import { AccessGuard, AREA_HANDLE, OVER_AREA_HANDLE } from './AccessGuard';
 import { KeyedByQuery } from './KeyedByQuery';
 import { lazyScreen } from './lazy-screen';
 import type { TabBranch } from './tab-branch';
@@ -149,8 +149,12 @@ export const APP_ROUTES: RouteObject[] = [
       { path: '/join', element: <JoinRoute /> },
       { path: '/join/:code', element: <JoinRoute /> },
       { path: '/sign-up/coach/:token', element: <CoachSignUpRoute /> },
-      { path: '/account/password', element: <ChangePasswordScreen /> },
-      { path: '/account/delete', element: <DeleteAccountScreen /> },
+      {
+        path: '/account/password',
+        handle: OVER_AREA_HANDLE,
+        element: <ChangePasswordScreen />,
+      },
+      { path: '/account/delete', handle: OVER_AREA_HANDLE, element: <DeleteAccountScreen /> },
       {
         path: '/client/new-coach',
         children: [
@@ -176,6 +180,7 @@ export const APP_ROUTES: RouteObject[] = [
       { path: '/client/welcome/health', element: <HealthProfileScreen welcome /> },
       {
         path: '/client/session/:id',
+        handle: OVER_AREA_HANDLE,
         children: [
           {
             index: true,
@@ -188,7 +193,7 @@ export const APP_ROUTES: RouteObject[] = [
           { path: 'summary', element: <SessionSummaryRoute /> },
         ],
       },
-      { path: '/client/tutorial', element: <TutorialScreen /> },
+      { path: '/client/tutorial', handle: OVER_AREA_HANDLE, element: <TutorialScreen /> },
       { path: '/client', element: <Navigate to="/client/home" replace /> },
       {
         path: '/client/*',
