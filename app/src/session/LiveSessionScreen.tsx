@@ -175,17 +175,19 @@ function DistanceColumn({
 }) {
   const column = useRef<HTMLDivElement>(null);
   const result = view.lastResult;
-  const hips = result
-    ? lowerBodyTop(result.pose, view.frameWidth, view.frameHeight, innerWidth, innerHeight)
-    : undefined;
+  const { frameWidth, frameHeight } = view;
   // Measured after every drawing and set on the element itself: whether they fit is decided on
   // the column's height with them, shown or not, so that hiding them never makes them fit again.
   useLayoutEffect(() => {
+    const screen = column.current?.parentElement;
     const folded = column.current?.querySelector<HTMLElement>('[data-folded]');
-    if (!column.current || !folded) return;
+    if (!column.current || !screen || !folded) return;
+    const area = screen.getBoundingClientRect();
+    const hips = lowerBodyTop(result?.pose, frameWidth, frameHeight, area.width, area.height);
     if (!folded.hidden) folded.dataset.height = String(folded.getBoundingClientRect().height);
     const bottom =
-      column.current.getBoundingClientRect().bottom +
+      column.current.getBoundingClientRect().bottom -
+      area.top +
       (folded.hidden ? Number(folded.dataset.height ?? 0) : 0);
     folded.hidden = hips !== undefined && bottom > hips;
   });
