@@ -33,6 +33,7 @@ export function HintCallout({ hint, large = false, others = [] }: HintCalloutPro
         <div
           className={`${panels.panel} ${styles.callout} ${large ? styles.large : ''}`}
           style={hint.kind === 'correction' ? { borderColor: 'var(--kt-amber)' } : undefined}
+          data-callout
         >
           <p
             className={`${styles.text} ${hint.kind === 'goodMovement' ? styles.praise : ''}`}

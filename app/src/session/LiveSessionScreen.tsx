@@ -160,7 +160,8 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
 /**
  * The distance layout's column: everything at the top, the hint in large text with the other
  * corrections folded into it, and nothing over the body's lower half. When the column would reach
- * the hips on the screen, the folded corrections give way (their rings stay on the overlay).
+ * the hips on the screen, the folded corrections give way (their rings stay on the overlay), then
+ * the hint's size.
  */
 function DistanceColumn({
   view,
@@ -176,20 +177,23 @@ function DistanceColumn({
   const column = useRef<HTMLDivElement>(null);
   const result = view.lastResult;
   const { frameWidth, frameHeight } = view;
-  // Measured after every drawing and set on the element itself: whether they fit is decided on
-  // the column's height with them, shown or not, so that hiding them never makes them fit again.
+  // After every drawing, before it is painted: the column is laid out in full, then the folded
+  // corrections give way and, if that is not enough, the hint takes its compact size. Set on the
+  // elements themselves, so that React's drawing and this measurement never fight.
   useLayoutEffect(() => {
-    const screen = column.current?.parentElement;
-    const folded = column.current?.querySelector<HTMLElement>('[data-folded]');
-    if (!column.current || !screen || !folded) return;
+    const box = column.current;
+    const screen = box?.parentElement;
+    const callout = box?.querySelector<HTMLElement>('[data-callout]');
+    if (!box || !screen || !callout) return;
+    const folded = callout.querySelector<HTMLElement>('[data-folded]');
     const area = screen.getBoundingClientRect();
     const hips = lowerBodyTop(result?.pose, frameWidth, frameHeight, area.width, area.height);
-    if (!folded.hidden) folded.dataset.height = String(folded.getBoundingClientRect().height);
-    const bottom =
-      column.current.getBoundingClientRect().bottom -
-      area.top +
-      (folded.hidden ? Number(folded.dataset.height ?? 0) : 0);
-    folded.hidden = hips !== undefined && bottom > hips;
+    const fits = () => hips === undefined || box.getBoundingClientRect().bottom - area.top <= hips;
+    callout.dataset.compact = 'false';
+    if (folded) folded.hidden = false;
+    if (fits()) return;
+    if (folded) folded.hidden = true;
+    if (!fits()) callout.dataset.compact = 'true';
   });
   return (
     <div ref={column} className={styles.distanceColumn}>
