@@ -175,6 +175,8 @@ describe('the catalogue in a browser', () => {
     await expect.poll(() => card.textContent()).toContain('Intermédiaire — Quadriceps · Fessiers');
     await screenshot(client, 'client-list');
     const filters = client.getByRole('group', { name: 'Filtrer par difficulté' });
+    const advanced = await filters.getByRole('button', { name: 'Avancé' }).boundingBox();
+    expect((advanced?.x ?? 0) + (advanced?.width ?? 0)).toBeLessThanOrEqual(390 - 16);
     await filters.getByRole('button', { name: 'Avancé' }).click();
     await client.getByText('Aucun exercice disponible.').waitFor();
     await screenshot(client, 'client-list-empty');
