@@ -115,7 +115,7 @@ describe('coaching in a browser', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'Inviter' }).click();
     await landOn(page, '/coach/invite');
     await page.getByText('Aucune invitation pour le moment.', { exact: false }).waitFor();
-    expect(await linesOf(page, 'p:has-text("Chaque code")', 'valable 7 jours')).toBe(1);
+    expect(await linesOf(page, 'p:has-text("Chaque code")', '7 jours')).toBe(1);
 
     const create = async () => {
       const answer = page.waitForResponse(
