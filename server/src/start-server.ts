@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { AttemptLimiter } from './accounts/attempt-limiter';
+import { DatabaseLimiterStore, MemoryLimiterStore } from './accounts/limiter-store';
 import { noteServerAddress } from './config/server-address';
 import { resolveSettings, type SettingsInput } from './config/settings';
 import { openDatabase } from './db/open-database';
 import { migrate } from './db/migrate';
-import { purgeExpired } from './db/housekeeping';
+import { housekeep } from './db/housekeeping';
 import { demoLoginLines } from './demo/demo-logins';
 import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
-import { purgeUnusedObjects } from './storage/object-cleanup';
 import { openObjectStore } from './storage/open-object-store';
 
 const HOUSEKEEPING_INTERVAL_MS = 60 * 60 * 1000;
@@ -41,6 +41,7 @@ export async function prepareServer(options: ServerOptions = {}): Promise<Prepar
     throw error;
   }
   const now = () => Date.now();
+  const limits = settings.sharedLimits ? new DatabaseLimiterStore(db) : new MemoryLimiterStore();
   const objects = await openObjectStore(settings, now).catch(async (error: unknown) => {
     await db.destroy();
     throw error;
@@ -51,14 +52,14 @@ export async function prepareServer(options: ServerOptions = {}): Promise<Prepar
     publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
     objects,
     now,
-    invitationGuesses: new AttemptLimiter(30, 15 * 60 * 1000),
+    limits,
+    invitationGuesses: new AttemptLimiter(limits, 'invitation', 30, 15 * 60 * 1000),
   };
   if (settings.demo) await seedDemo(ctx);
   const app = await buildApp(ctx);
   const purge = async () => {
     try {
-      await purgeExpired(db, ctx.now());
-      await purgeUnusedObjects(db, ctx.objects, ctx.now());
+      await housekeep(db, ctx.objects, ctx.now());
     } catch (error) {
       app.log.error({ err: error }, 'purge failed');
     }

@@ -21,6 +21,7 @@ describe('the database over time', () => {
       '001_initial.sql',
       '002_workouts_order_index.sql',
       '003_upload_claims.sql',
+      '004_limiter_states.sql',
     ]);
   });
 
