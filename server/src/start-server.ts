@@ -4,6 +4,7 @@ import { DatabaseLimiterStore, MemoryLimiterStore } from './accounts/limiter-sto
 import { noteServerAddress } from './config/server-address';
 import { resolveSettings, type SettingsInput } from './config/settings';
 import { openDatabase } from './db/open-database';
+import { LOCKS, withAdvisoryLock } from './db/advisory-lock';
 import { migrate } from './db/migrate';
 import { housekeep } from './db/housekeeping';
 import { demoLoginLines } from './demo/demo-logins';
@@ -34,28 +35,29 @@ export interface PreparedServer {
 export async function prepareServer(options: ServerOptions = {}): Promise<PreparedServer> {
   const settings = resolveSettings(options, process.env);
   const { db } = openDatabase(settings.dataDir, settings.databaseUrl);
+  const now = () => Date.now();
+  const limits = settings.sharedLimits ? new DatabaseLimiterStore(db) : new MemoryLimiterStore();
+  let ctx: AppContext;
   try {
-    await migrate(db);
+    const objects = await openObjectStore(settings, now);
+    ctx = {
+      db,
+      settings,
+      publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
+      objects,
+      now,
+      limits,
+      invitationGuesses: new AttemptLimiter(limits, 'invitation', 30, 15 * 60 * 1000),
+    };
+    // Instances that start together take turns: one migrates and seeds, the others find it done.
+    await withAdvisoryLock(db, LOCKS.setUp, true, async (locked) => {
+      await migrate(locked);
+      if (settings.demo) await seedDemo(ctx);
+    });
   } catch (error) {
     await db.destroy();
     throw error;
   }
-  const now = () => Date.now();
-  const limits = settings.sharedLimits ? new DatabaseLimiterStore(db) : new MemoryLimiterStore();
-  const objects = await openObjectStore(settings, now).catch(async (error: unknown) => {
-    await db.destroy();
-    throw error;
-  });
-  const ctx: AppContext = {
-    db,
-    settings,
-    publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
-    objects,
-    now,
-    limits,
-    invitationGuesses: new AttemptLimiter(limits, 'invitation', 30, 15 * 60 * 1000),
-  };
-  if (settings.demo) await seedDemo(ctx);
   const app = await buildApp(ctx);
   const purge = async () => {
     try {
