@@ -18,7 +18,8 @@ const SCORED: readonly (readonly Joint[])[] = [
 /**
  * The demo client's past sessions, dated before `now` and cycling through the demonstration
  * exercises, with scores that improve over the weeks, so that a first start shows a history, its
- * chart and the coach's follow-up. Call inside the demo's transaction.
+ * chart and the coach's follow-up; the client is linked to the coach from two days before them.
+ * Call inside the demo's transaction.
  */
 export async function seedDemoHistory(
   db: Db,
@@ -50,4 +51,11 @@ export async function seedDemoHistory(
     };
   });
   await db.insertInto('workouts').values(rows).execute();
+  // The client joined the coach before the first of these sessions.
+  const joined = now - ((DAYS_AGO[0] ?? 0) + 2) * DAY_MS;
+  await db
+    .updateTable('users')
+    .set({ linked_at: joined, created_at: joined })
+    .where('id', '=', clientId)
+    .execute();
 }
