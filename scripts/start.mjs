@@ -47,6 +47,7 @@ if (sourcesChanged(built, appSources)) {
 const { DEMO_ACCOUNTS, startServer } = await import(await ensureServerBuilt());
 const server = await startServer({
   demo: true,
+  demoHistory: true,
   appDir: join(app, 'dist'),
   // Links and storage addresses must be ones the phone can reach.
   ...(lanUrl ? { publicUrl: process.env.KINETRA_PUBLIC_URL ?? lanUrl } : {}),

@@ -3,6 +3,7 @@ import { AttemptLimiter } from './accounts/attempt-limiter';
 import { DatabaseLimiterStore, MemoryLimiterStore } from './accounts/limiter-store';
 import { resolveSettings, type SettingsInput } from './config/settings';
 import { openDatabase } from './db/open-database';
+import { LOCKS, withAdvisoryLock } from './db/advisory-lock';
 import { migrate } from './db/migrate';
 import { housekeep } from './db/housekeeping';
 import { seedDemo } from './demo/seed-demo';
@@ -30,28 +31,29 @@ export interface PreparedServer {
 export async function prepareServer(options: ServerOptions = {}): Promise<PreparedServer> {
   const settings = resolveSettings(options, process.env);
   const { db } = openDatabase(settings.dataDir, settings.databaseUrl);
+  const now = () => Date.now();
+  const limits = settings.sharedLimits ? new DatabaseLimiterStore(db) : new MemoryLimiterStore();
+  let ctx: AppContext;
   try {
-    await migrate(db);
+    const objects = await openObjectStore(settings, now);
+    ctx = {
+      db,
+      settings,
+      publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
+      objects,
+      now,
+      limits,
+      invitationGuesses: new AttemptLimiter(limits, 'invitation', 30, 15 * 60 * 1000),
+    };
+    // Instances that start together take turns: one migrates and seeds, the others find it done.
+    await withAdvisoryLock(db, LOCKS.setUp, true, async (locked) => {
+      await migrate(locked);
+      if (settings.demo) await seedDemo(ctx);
+    });
   } catch (error) {
     await db.destroy();
     throw error;
   }
-  const now = () => Date.now();
-  const limits = settings.sharedLimits ? new DatabaseLimiterStore(db) : new MemoryLimiterStore();
-  const objects = await openObjectStore(settings, now).catch(async (error: unknown) => {
-    await db.destroy();
-    throw error;
-  });
-  const ctx: AppContext = {
-    db,
-    settings,
-    publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
-    objects,
-    now,
-    limits,
-    invitationGuesses: new AttemptLimiter(limits, 'invitation', 30, 15 * 60 * 1000),
-  };
-  if (settings.demo) await seedDemo(ctx);
   const app = await buildApp(ctx);
   const purge = async () => {
     try {

@@ -6,7 +6,7 @@ import { cameraClip, fixturePath, launchBrowser, openPhonePage, REPOSITORY_ROOT 
 import type { CameraSetting, FixtureVideo } from '../harness';
 import { openProbe } from '../pose/pose-probe';
 import { startAppServer, type AppServer } from './frame-server';
-import { publishExercise } from './publish-exercise';
+import { listExercises, publishExercise, signedInToken } from './publish-exercise';
 import { DEMO_PASSWORD, openAsClient } from './sign-in';
 
 // The live session against the real server and detector, the fake camera filming a fixture. The
@@ -19,6 +19,7 @@ const PLACE_YOURSELF = 'Place-toi face au téléphone, à 2 ou 3 mètres.';
 let server: AppServer;
 let squatId: string;
 let unusableId: string;
+let demoSquatId: string;
 const browsers: Browser[] = [];
 
 async function extractedSkeleton(video: string): Promise<string> {
@@ -44,6 +45,8 @@ beforeAll(async () => {
     skeleton,
     videoPath: video,
   });
+  const exercises = await listExercises(server.url, await signedInToken(server.url, COACH));
+  demoSquatId = exercises.find((exercise) => exercise.name === 'Squat au poids du corps')?.id ?? '';
   // A valid file in which no body was ever found: nothing to score.
   const parsed = JSON.parse(skeleton) as { frames: unknown[] };
   unusableId = await publishExercise(server.url, COACH, {
@@ -202,6 +205,17 @@ describe('the live session in a browser', () => {
     await page.getByText(`${result.summary.score}/100`).waitFor();
     await shot(page, 'session-result');
     squatScore = result.summary.score;
+  });
+
+  it('scores a real squat facing the camera 80 or more against the demonstration squat', async () => {
+    const path = `/client/session/${demoSquatId}`;
+    const page = await clientOn(await filming('front-squat-2'), path);
+    await expect.poll(() => score(page), { timeout: 60_000, interval: 100 }).toBeDefined();
+    // A whole pass of the clip (7.5 s, three squats) scored before the session ends.
+    await page.waitForTimeout(8_000);
+    const result = await finish(page, demoSquatId);
+    expect(result.summary.activeDuration).toBeGreaterThanOrEqual(3_000_000);
+    expect(result.summary.score).toBeGreaterThanOrEqual(80);
   });
 
   it('scores front-lunge-1 clearly lower against the squat, with corrections', async () => {

@@ -4,7 +4,7 @@ import { isPostgres } from './row-lock';
 import type { Database } from './schema';
 
 /** The advisory locks of this server's work that one instance at a time may do. */
-export const LOCKS = { migrations: 0x4b69_0001, housekeeping: 0x4b69_0002 } as const;
+export const LOCKS = { setUp: 0x4b69_0001, housekeeping: 0x4b69_0002 } as const;
 
 /**
  * Runs `work` on one connection while it holds the advisory lock `id`: waiting for it with

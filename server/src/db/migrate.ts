@@ -1,7 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { sql, type Kysely } from 'kysely';
-import { LOCKS, withAdvisoryLock } from './advisory-lock';
-import type { Db } from './open-database';
 import type { Database } from './schema';
 
 const MIGRATIONS_DIR = new URL('./migrations/', import.meta.url);
@@ -17,15 +15,8 @@ function statementsOf(text: string): string[] {
     .filter((statement) => statement.length > 0);
 }
 
-/**
- * Applies, in file-name order, every numbered SQL file not applied yet, each in its own
- * transaction; instances that start together take turns.
- */
-export async function migrate(db: Db): Promise<void> {
-  await withAdvisoryLock(db, LOCKS.migrations, true, (locked) => applyMigrations(locked));
-}
-
-async function applyMigrations(db: Kysely<Database>): Promise<void> {
+/** Applies, in file-name order, every numbered SQL file not applied yet, each in its own transaction. */
+export async function migrate(db: Kysely<Database>): Promise<void> {
   await sql`CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)`.execute(
     db,
   );
