@@ -203,6 +203,20 @@ describe('the live session in a browser', () => {
     // hidden seconds are left out of it.
     expect(result.duration / 1000).toBeLessThan(pressed - firstScored);
     await page.getByText(`${result.summary.score}/100`).waitFor();
+    // The duration stays inside its card.
+    const [card, value] = await page.getByText(/^\d+\smin\s\d+\ss$/).evaluate((element) =>
+      [element.parentElement ?? element, element].map((each) => {
+        const box = each.getBoundingClientRect();
+        return {
+          left: box.left,
+          right: box.right,
+          scroll: each.scrollWidth,
+          width: each.clientWidth,
+        };
+      }),
+    );
+    expect(value?.scroll).toBeLessThanOrEqual(value?.width ?? 0);
+    expect(value?.right).toBeLessThanOrEqual(card?.right ?? 0);
     await shot(page, 'session-result');
     squatScore = result.summary.score;
   });
