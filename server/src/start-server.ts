@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { AttemptLimiter } from './accounts/attempt-limiter';
 import { DatabaseLimiterStore, MemoryLimiterStore } from './accounts/limiter-store';
+import { noteServerAddress } from './config/server-address';
 import { resolveSettings, type SettingsInput } from './config/settings';
 import { openDatabase } from './db/open-database';
 import { LOCKS, withAdvisoryLock } from './db/advisory-lock';
 import { migrate } from './db/migrate';
 import { housekeep } from './db/housekeeping';
+import { demoLoginLines } from './demo/demo-logins';
 import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
@@ -18,6 +20,8 @@ export type ServerOptions = SettingsInput;
 
 export interface RunningServer {
   url: string;
+  /** The logins of the demo accounts the database holds, to print; none without demo data. */
+  demoLogins: string[];
   close(): Promise<void>;
 }
 
@@ -90,5 +94,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const address = prepared.app.server.address();
   const port = typeof address === 'object' && address ? address.port : prepared.ctx.settings.port;
-  return { url: `http://localhost:${String(port)}`, close: () => prepared.close() };
+  const { db, settings } = prepared.ctx;
+  const url = `http://localhost:${String(port)}`;
+  noteServerAddress(settings.dataDir, url);
+  return {
+    url,
+    demoLogins: settings.demo ? await demoLoginLines(db) : [],
+    close: () => prepared.close(),
+  };
 }

@@ -242,6 +242,20 @@ describe('the live session in a browser', () => {
     expect(await page.getByText('Répétitions').locator('+ *').textContent()).toBe(
       String(result.repetitions),
     );
+    // The duration stays inside its card.
+    const [card, value] = await page.getByText(/^\d+\smin\s\d+\ss$/).evaluate((element) =>
+      [element.parentElement ?? element, element].map((each) => {
+        const box = each.getBoundingClientRect();
+        return {
+          left: box.left,
+          right: box.right,
+          scroll: each.scrollWidth,
+          width: each.clientWidth,
+        };
+      }),
+    );
+    expect(value?.scroll).toBeLessThanOrEqual(value?.width ?? 0);
+    expect(value?.right).toBeLessThanOrEqual(card?.right ?? 0);
     await shot(page, 'session-result');
     squatScore = result.summary.score;
   });
@@ -260,15 +274,14 @@ describe('the live session in a browser', () => {
   it('scores front-lunge-1 clearly lower against the squat, with corrections spoken', async () => {
     const page = await clientOn(await filming('front-lunge-1'), `/client/session/${squatId}`);
     const hints = new Set<string>();
-    // Stops as soon as corrections were seen and spoken; a loaded machine analyses fewer images.
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
+    await expect.poll(() => score(page), { timeout: 60_000, interval: 100 }).toBeDefined();
+    // A whole pass of the clip (21.2 s, five lunges): its first seconds stand as a squat starts.
+    const end = Date.now() + 22_000;
+    while (Date.now() < end) {
       await score(page).catch(() => undefined);
       const hint = page.getByTestId('session-hint');
       if ((await hint.count()) > 0)
         hints.add((await hint.textContent({ timeout: 1_000 }).catch(() => null)) ?? '');
-      const seen = hints.size > 2 && [...hints].some((text) => text.startsWith('Plie'));
-      if (seen && (await utterances(page)).length >= 2) break;
       await page.waitForTimeout(150);
     }
     await shot(page, 'session-corrections');
