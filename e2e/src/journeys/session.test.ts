@@ -235,14 +235,14 @@ describe('the live session in a browser', () => {
   it('scores front-lunge-1 clearly lower against the squat, with corrections', async () => {
     const page = await clientOn(await filming('front-lunge-1'), `/client/session/${squatId}`);
     const hints = new Set<string>();
-    // Stops as soon as corrections were seen; a loaded machine analyses fewer images a second.
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
+    await expect.poll(() => score(page), { timeout: 60_000, interval: 100 }).toBeDefined();
+    // A whole pass of the clip (21.2 s, five lunges): its first seconds stand as a squat starts.
+    const end = Date.now() + 22_000;
+    while (Date.now() < end) {
       await score(page).catch(() => undefined);
       const hint = page.getByTestId('session-hint');
       if ((await hint.count()) > 0)
         hints.add((await hint.textContent({ timeout: 1_000 }).catch(() => null)) ?? '');
-      if (hints.size > 2 && [...hints].some((text) => text.startsWith('Plie'))) break;
       await page.waitForTimeout(150);
     }
     await shot(page, 'session-corrections');
