@@ -262,7 +262,14 @@ describe('ways into and out of an account', () => {
     // A tab left deep in its stack is found as left after a full-screen page.
     const tab = (name: string) =>
       page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name });
+    // A screen whose code is on its way shows its page and a loading sign at once.
+    await page.route('**/assets/*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
     await tab('Exercices').click();
+    await page.getByRole('progressbar', { name: 'Chargement…' }).waitFor();
+    await page.unrouteAll({ behavior: 'wait' });
     await page.getByRole('button', { name: /Squat au poids du corps/ }).click();
     await page.getByRole('button', { name: 'Commencer la séance' }).waitFor();
     const detail = new URL(page.url()).pathname;

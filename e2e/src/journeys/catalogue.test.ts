@@ -243,8 +243,18 @@ describe('the catalogue in a browser', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await client.waitForURL((url) => url.pathname === '/client/exercises/inconnu');
+    // The page's head stands still across its loading, failed and loaded states.
+    const back = client.getByRole('button', { name: 'Retour' });
+    const heads: Record<string, string> = {};
+    const head = async () => {
+      const box = await back.boundingBox();
+      return `${String(box?.x)},${String(box?.y)}`;
+    };
+    await back.waitFor();
+    heads['loading'] = await head();
     await client.screenshot({ path: join(SCREENSHOTS, 'catalogue-detail-loading.png') });
     await client.getByText("Cet exercice n'est plus disponible.").waitFor();
+    heads['failed'] = await head();
     await screenshot(client, 'detail-missing');
 
     await client.route('**/storage/objects/**', (route) => route.abort());
@@ -255,5 +265,7 @@ describe('the catalogue in a browser', () => {
     await client.unroute('**/storage/objects/**');
     await client.getByRole('button', { name: 'Réessayer' }).click();
     await client.getByRole('button', { name: 'Mettre en pause' }).waitFor();
+    heads['loaded'] = await head();
+    expect(new Set(Object.values(heads)).size).toBe(1);
   });
 });
