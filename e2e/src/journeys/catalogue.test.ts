@@ -251,10 +251,10 @@ describe('the catalogue in a browser', () => {
       return `${String(box?.x)},${String(box?.y)}`;
     };
     await back.waitFor();
-    heads['loading'] = await head();
+    heads.loading = await head();
     await client.screenshot({ path: join(SCREENSHOTS, 'catalogue-detail-loading.png') });
     await client.getByText("Cet exercice n'est plus disponible.").waitFor();
-    heads['failed'] = await head();
+    heads.failed = await head();
     await screenshot(client, 'detail-missing');
 
     await client.route('**/storage/objects/**', (route) => route.abort());
@@ -265,7 +265,7 @@ describe('the catalogue in a browser', () => {
     await client.unroute('**/storage/objects/**');
     await client.getByRole('button', { name: 'Réessayer' }).click();
     await client.getByRole('button', { name: 'Mettre en pause' }).waitFor();
-    heads['loaded'] = await head();
+    heads.loaded = await head();
     expect(new Set(Object.values(heads)).size).toBe(1);
   });
 });
