@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage, REPOSITORY_ROOT } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
-import { linesOf } from './journey-pages';
+import { apart, linesOf } from './journey-pages';
 
 const DEMO_PASSWORD = 'Kinetra-2026';
 const NEW_PASSWORD = 'Nouveau-2027!';
@@ -333,6 +333,12 @@ describe('ways into and out of an account', () => {
     await confirmDeletion();
     await landOn(page, '/login');
     await page.getByText('Ton compte a été supprimé.').waitFor();
+    expect(
+      await apart(
+        page.getByText('Ton compte a été supprimé.'),
+        button(page, "J'ai un code d'invitation"),
+      ),
+    ).toBe(true);
     await screenshot(page, 'deleted');
     expect(deletions).toHaveLength(2);
 

@@ -196,6 +196,20 @@ describe('the catalogue in a browser', () => {
     await coach.getByText('Vidéo actuelle conservée.').waitFor();
     await expect.poll(() => coach.getByLabel('Nom', { exact: true }).inputValue()).toBe(NAME);
     await screenshot(coach, 'form-edit');
+    // Another tab and a full-screen page on top: the form comes back scrolled as it was left.
+    const scroller = coach.getByRole('main');
+    const scrolled = await scroller.evaluate((element) => {
+      element.scrollTo(0, element.scrollHeight);
+      return element.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await tab(coach, 'Profil').click();
+    await coach.getByRole('button', { name: 'Changer le mot de passe' }).click();
+    await coach.waitForURL((url) => url.pathname === '/account/password');
+    await coach.goBack();
+    await tab(coach, 'Exercices').click();
+    await coach.getByRole('heading', { name: "Modifier l'exercice" }).waitFor();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
     await coach.getByLabel('Nom', { exact: true }).fill(`${NAME} lent`);
     await coach.getByRole('button', { name: 'Proposer un groupe' }).click();
     const proposal = coach.getByRole('dialog');
