@@ -44,9 +44,10 @@ if (sourcesChanged(built, appSources)) {
   }
 }
 
-const { DEMO_ACCOUNTS, startServer } = await import(await ensureServerBuilt());
+const { startServer } = await import(await ensureServerBuilt());
 const server = await startServer({
   demo: true,
+  demoHistory: true,
   appDir: join(app, 'dist'),
   // Links and storage addresses must be ones the phone can reach.
   ...(lanUrl ? { publicUrl: process.env.KINETRA_PUBLIC_URL ?? lanUrl } : {}),
@@ -56,12 +57,6 @@ const proxy =
   address &&
   (await startHttpsProxy(lanCertificate(join(dataDir, 'lan-tls'), address), lanPort, server.url));
 
-// A password chosen through the environment is a secret: only the public default is shown.
-const customPassword = (process.env.KINETRA_DEMO_PASSWORD ?? '') !== '';
-const logins = Object.entries(DEMO_ACCOUNTS).map(
-  ([role, { email, password }]) =>
-    `  ${role.padEnd(6)} ${email}${customPassword ? '' : `  ${password}`}`,
-);
 if (lanUrl) {
   const { default: QRCode } = await import('qrcode');
   const qr = await QRCode.toString(lanUrl, { type: 'terminal', small: true });
@@ -70,7 +65,7 @@ if (lanUrl) {
 } else {
   console.log(`\nKinetra is ready: open ${server.url}`);
 }
-console.log(`Demo logins:\n${logins.join('\n')}\n`);
+if (server.demoLogins.length > 0) console.log(`Demo logins:\n${server.demoLogins.join('\n')}\n`);
 
 const stop = () => {
   proxy?.close();

@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { AttemptLimiter } from './accounts/attempt-limiter';
+import { DatabaseLimiterStore, MemoryLimiterStore } from './accounts/limiter-store';
+import { noteServerAddress } from './config/server-address';
 import { resolveSettings, type SettingsInput } from './config/settings';
 import { openDatabase } from './db/open-database';
+import { LOCKS, withAdvisoryLock } from './db/advisory-lock';
 import { migrate } from './db/migrate';
-import { purgeExpired } from './db/housekeeping';
+import { housekeep } from './db/housekeeping';
+import { demoLoginLines } from './demo/demo-logins';
 import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
-import { purgeUnusedObjects } from './storage/object-cleanup';
 import { openObjectStore } from './storage/open-object-store';
 
 const HOUSEKEEPING_INTERVAL_MS = 60 * 60 * 1000;
@@ -17,6 +20,8 @@ export type ServerOptions = SettingsInput;
 
 export interface RunningServer {
   url: string;
+  /** The logins of the demo accounts the database holds, to print; none without demo data. */
+  demoLogins: string[];
   close(): Promise<void>;
 }
 
@@ -30,31 +35,33 @@ export interface PreparedServer {
 export async function prepareServer(options: ServerOptions = {}): Promise<PreparedServer> {
   const settings = resolveSettings(options, process.env);
   const { db } = openDatabase(settings.dataDir, settings.databaseUrl);
+  const now = () => Date.now();
+  const limits = settings.sharedLimits ? new DatabaseLimiterStore(db) : new MemoryLimiterStore();
+  let ctx: AppContext;
   try {
-    await migrate(db);
+    const objects = await openObjectStore(settings, now);
+    ctx = {
+      db,
+      settings,
+      publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
+      objects,
+      now,
+      limits,
+      invitationGuesses: new AttemptLimiter(limits, 'invitation', 30, 15 * 60 * 1000),
+    };
+    // Instances that start together take turns: one migrates and seeds, the others find it done.
+    await withAdvisoryLock(db, LOCKS.setUp, true, async (locked) => {
+      await migrate(locked);
+      if (settings.demo) await seedDemo(ctx);
+    });
   } catch (error) {
     await db.destroy();
     throw error;
   }
-  const now = () => Date.now();
-  const objects = await openObjectStore(settings, now).catch(async (error: unknown) => {
-    await db.destroy();
-    throw error;
-  });
-  const ctx: AppContext = {
-    db,
-    settings,
-    publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
-    objects,
-    now,
-    invitationGuesses: new AttemptLimiter(30, 15 * 60 * 1000),
-  };
-  if (settings.demo) await seedDemo(ctx);
   const app = await buildApp(ctx);
   const purge = async () => {
     try {
-      await purgeExpired(db, ctx.now());
-      await purgeUnusedObjects(db, ctx.objects, ctx.now());
+      await housekeep(db, ctx.objects, ctx.now());
     } catch (error) {
       app.log.error({ err: error }, 'purge failed');
     }
@@ -87,5 +94,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const address = prepared.app.server.address();
   const port = typeof address === 'object' && address ? address.port : prepared.ctx.settings.port;
-  return { url: `http://localhost:${String(port)}`, close: () => prepared.close() };
+  const { db, settings } = prepared.ctx;
+  const url = `http://localhost:${String(port)}`;
+  noteServerAddress(settings.dataDir, url);
+  return {
+    url,
+    demoLogins: settings.demo ? await demoLoginLines(db) : [],
+    close: () => prepared.close(),
+  };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiFailure, invitationsClientProvider } from '../api';
 import { useProvider } from '../di';
-import { normalizeInvitationCode } from './invitation-code';
+import { formatInvitationCode, normalizeInvitationCode } from './invitation-code';
 import { validateInvitationCode } from './InvitationCodeField';
 import { useScreenWork } from '../ui/screen-work';
 
@@ -33,7 +33,10 @@ export interface InvitationCheck {
 export function useInvitationCheck(initialCode: string | undefined): InvitationCheck {
   const invitations = useProvider(invitationsClientProvider);
   const work = useScreenWork();
-  const [codeText, setCodeText] = useState(initialCode ?? '');
+  // A code from a link is shown as everywhere else, with its hyphen.
+  const [codeText, setCodeText] = useState(() =>
+    initialCode === undefined ? '' : formatInvitationCode(normalizeInvitationCode(initialCode)),
+  );
   const [codeError, setCodeError] = useState<string>();
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<ApiFailure>();

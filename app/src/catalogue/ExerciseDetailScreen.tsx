@@ -62,7 +62,12 @@ export function ExerciseDetailScreen({ id, basePath, action }: ExerciseDetailScr
           }}
         />
       ) : (
-        <ExerciseBody detail={detail.data} basePath={basePath} action={action} />
+        <ExerciseBody
+          detail={detail.data}
+          reloading={detail.isStale}
+          basePath={basePath}
+          action={action}
+        />
       )}
     </KtPage>
   );
@@ -70,10 +75,13 @@ export function ExerciseDetailScreen({ id, basePath, action }: ExerciseDetailScr
 
 function ExerciseBody({
   detail,
+  reloading,
   basePath,
   action,
 }: {
   readonly detail: ExerciseDetail;
+  /** Shown from before an invalidation while it reloads: its video address may be gone. */
+  readonly reloading: boolean;
   readonly basePath: string;
   readonly action: ((detail: ExerciseDetail) => ReactNode) | undefined;
 }) {
@@ -121,7 +129,7 @@ function ExerciseBody({
           {texts.exerciseBy(`${exercise.owner.firstName} ${exercise.owner.lastName}`)}
         </p>
       )}
-      <DemoVideo url={detail.videoUrl} />
+      <DemoVideo url={reloading ? undefined : detail.videoUrl} />
       {exercise.description !== undefined && (
         <p className={classNames(KtText.body, styles.description)}>{exercise.description}</p>
       )}

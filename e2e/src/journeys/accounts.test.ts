@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage, REPOSITORY_ROOT } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
+import { linesOf } from './journey-pages';
 
 const DEMO_PASSWORD = 'Kinetra-2026';
 const NEW_PASSWORD = 'Nouveau-2027!';
@@ -134,6 +135,7 @@ describe('ways into and out of an account', () => {
 
     await fillCredentials(page, newClient);
     await page.getByRole('heading', { name: "Comment t'appelles-tu ?" }).waitFor();
+    expect(await linesOf(page, 'h1', "t'appelles-tu ?")).toBe(1);
     expect(await page.getByLabel('Prénom').inputValue()).toBe('Nina');
     expect(await page.getByLabel('Nom', { exact: true }).inputValue()).toBe('Roux');
     await button(page, 'Créer mon compte').click();
@@ -142,6 +144,9 @@ describe('ways into and out of an account', () => {
     const again = await open(`/join/${usedCode}`);
     expect(await bannerText(again)).toBe('Ce code a déjà servi. Connecte-toi avec le compte créé.');
     expect(new URL(again.url()).pathname).toBe(`/join/${usedCode}`);
+    expect(await again.getByLabel("Code d'invitation").inputValue()).toBe(
+      `${usedCode.slice(0, 4)}-${usedCode.slice(4)}`,
+    );
     await screenshot(again, 'join-code-used');
   });
 

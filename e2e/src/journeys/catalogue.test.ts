@@ -175,6 +175,8 @@ describe('the catalogue in a browser', () => {
     await expect.poll(() => card.textContent()).toContain('Intermédiaire — Quadriceps · Fessiers');
     await screenshot(client, 'client-list');
     const filters = client.getByRole('group', { name: 'Filtrer par difficulté' });
+    const advanced = await filters.getByRole('button', { name: 'Avancé' }).boundingBox();
+    expect((advanced?.x ?? 0) + (advanced?.width ?? 0)).toBeLessThanOrEqual(390 - 16);
     await filters.getByRole('button', { name: 'Avancé' }).click();
     await client.getByText('Aucun exercice disponible.').waitFor();
     await screenshot(client, 'client-list-empty');
@@ -204,10 +206,17 @@ describe('the catalogue in a browser', () => {
     await proposal.getByLabel('Nom du groupe').press('Enter');
     const proposed = coach.getByRole('button', { name: 'Mollets (en attente)' });
     await expect.poll(() => proposed.getAttribute('aria-pressed')).toBe('true');
+    // A new video replaces the stored one: the detail plays the new one at once.
+    await videoInput(coach).setInputFiles(fixturePath('front-squat-2'));
+    await coach
+      .getByText('60 images analysées · 8 images par seconde')
+      .waitFor({ timeout: 90_000 });
     await coach.getByRole('button', { name: 'Enregistrer' }).click();
-    await coach.getByText('Exercice enregistré.').waitFor();
+    await coach.getByText('Vidéo remplacée avec succès.').waitFor();
     await coach.waitForURL((url) => url.pathname === detailPath);
     await coach.getByRole('heading', { name: `${NAME} lent` }).waitFor();
+    await coach.getByRole('button', { name: 'Mettre en pause' }).waitFor();
+    expect(await coach.getByText("La vidéo de démonstration n'a pas pu être lue.").count()).toBe(0);
 
     await coach.getByRole('button', { name: 'Supprimer' }).click();
     const dialog = coach.getByRole('alertdialog');

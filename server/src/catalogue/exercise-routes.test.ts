@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
-import { DEMO_EXERCISE } from '../demo/demo-exercise';
+import { DEMO_EXERCISES } from '../demo/demo-exercises';
 import { muscleGroupIds, publishExercise, uploadDemoFiles } from '../test-support/publish-exercise';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
@@ -49,7 +49,7 @@ describe('the demonstration exercise', () => {
     const list = (await server.request('GET', '/api/v2/exercises', { token: client })).json<
       ExerciseBody[]
     >();
-    const demo = list.find((exercise) => exercise.name === DEMO_EXERCISE.name);
+    const demo = list.find((exercise) => exercise.name === DEMO_EXERCISES[0]?.name);
     expect(demo?.owner.kinetra).toBe(true);
     expect(demo?.muscleGroups.map((group) => group.name)).toEqual(['Quadriceps', 'Fessiers']);
     const detail = await server.request('GET', `/api/v2/exercises/${demo?.id ?? ''}`, {

@@ -14,6 +14,8 @@ export interface Settings {
   refreshTokenTtlSeconds: number;
   appDir: string | undefined;
   demo: boolean;
+  /** With the demo data, the demo client's past sessions too (a first start of the product). */
+  demoHistory: boolean;
   demoPassword: string;
   /** Whether to log every request (KINETRA_LOG=1); unexpected failures are logged anyway. */
   logger: boolean;
@@ -163,6 +165,7 @@ export interface SettingsInput {
   refreshTokenTtlSeconds?: number;
   appDir?: string;
   demo?: boolean;
+  demoHistory?: boolean;
   logger?: boolean;
   logStream?: { write(line: string): void };
   trustProxy?: TrustedProxies;
@@ -202,6 +205,7 @@ export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv):
       DEFAULT_REFRESH_TOKEN_TTL_SECONDS,
     appDir: options.appDir ?? nonEmpty(env.KINETRA_APP_DIR),
     demo: options.demo ?? false,
+    demoHistory: options.demoHistory ?? false,
     demoPassword: nonEmpty(env.KINETRA_DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
     logger: options.logger ?? env.KINETRA_LOG === '1',
     logStream: options.logStream,

@@ -3,6 +3,7 @@ import type { Settings } from '../config/settings';
 import type { Db } from '../db/open-database';
 import type { ObjectStore } from '../storage/object-store';
 import type { AttemptLimiter } from '../accounts/attempt-limiter';
+import type { LimiterStore } from '../accounts/limiter-store';
 
 /** What of a request names the address it was sent to. */
 export type RequestOrigin = Pick<FastifyRequest, 'protocol' | 'host'>;
@@ -19,6 +20,8 @@ export interface AppContext {
   publicUrl: (request: RequestOrigin) => string;
   objects: ObjectStore;
   now: () => number;
+  /** Where attempt limits are counted: memory, or the database when instances share it. */
+  limits: LimiterStore;
   /** Failed invitation lookups per client address, shared by every route that takes a code. */
   invitationGuesses: AttemptLimiter;
 }

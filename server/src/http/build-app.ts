@@ -10,6 +10,7 @@ import { authRoutes } from '../accounts/auth-routes';
 import { signUpRoutes } from '../accounts/sign-up-routes';
 import type { TrustedProxies } from '../config/settings';
 import type { AppContext } from './app-context';
+import { installConnectionLimits } from './connection-limits';
 import { installErrorHandler, refuseClientError, refuseFrameworkError } from './error-handler';
 import { requestLogFields } from './request-log';
 import { appContentSecurityPolicy, installSecurityHeaders } from './security-headers';
@@ -72,6 +73,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     // Bodies are checked as sent: no coercion of "12" into 12 or of null into "".
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true } },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  installConnectionLimits(app, ctx.settings, (url) => url.startsWith(`${STORAGE_PREFIX}/uploads`));
   app.decorateRequest('authUser', null);
   // The app's HTTP client labels every request as JSON, also those that send no body at all.
   const parseJson = app.getDefaultJsonParser('error', 'error');

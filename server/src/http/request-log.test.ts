@@ -30,6 +30,13 @@ describe('the request log', () => {
       '/join/SECRETJOIN',
       '/sign-up/coach/SecretSignUpToken',
       download.pathname + download.search,
+      '//api/v2/invitations/SECRETSLASHES',
+      '/api/v2/./invitations/SECRETDOT',
+      '/api/v2/%69nvitations/SECRETENCODED',
+      '/API/V2/INVITATIONS/SECRETCASE',
+      '/api/v2/auth/me?access_token=SECRETACCESS',
+      '/storage/objects/a?X-Amz-Signature=SECRETAMZ&Signature=SECRETSIG',
+      '/?code=SECRETQUERY',
     ])
       await server.app.inject({ method: 'GET', url });
     const log = lines.join('');
@@ -41,6 +48,14 @@ describe('the request log', () => {
       'SECRETJOIN',
       'SecretSignUp',
       signature,
+      'SECRETSLASHES',
+      'SECRETDOT',
+      'SECRETENCODED',
+      'SECRETCASE',
+      'SECRETACCESS',
+      'SECRETAMZ',
+      'SECRETSIG',
+      'SECRETQUERY',
     ])
       expect(log).not.toContain(secret);
   });

@@ -292,6 +292,7 @@ describe.each(['disk', 's3'] as const)('storage in %s', (store) => {
       });
       expect([403, 404]).toContain(response.statusCode);
       expect(response.body).not.toContain('0123456789');
+      expect(response.headers['cache-control']).toBe('no-store');
     });
   });
 

@@ -21,6 +21,33 @@ export interface TestServer extends PreparedServer {
 }
 
 /**
+ * A fresh PostgreSQL database on the server KINETRA_TEST_DATABASE_URL names, or undefined when
+ * it names none (tests then run on SQLite).
+ */
+export async function createTestDatabase(): Promise<
+  { url: string; drop: () => Promise<void> } | undefined
+> {
+  const adminUrl = process.env.KINETRA_TEST_DATABASE_URL;
+  if (!adminUrl) return undefined;
+  const name = `kinetra_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      const client = new pg.Client({ connectionString: adminUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
+}
+
+/**
  * A server on a fresh SQLite file, or on a fresh PostgreSQL database when
  * KINETRA_TEST_DATABASE_URL names a server to create it on.
  */
@@ -32,25 +59,8 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const { publicUrl = `http://${TEST_ORIGIN.host}`, ...settings } = options;
   const dataDir = mkdtempSync(join(tmpdir(), 'kinetra-server-'));
-  const adminUrl = process.env.KINETRA_TEST_DATABASE_URL;
-  let databaseUrl: string | undefined;
-  let dropDatabase = (): Promise<void> => Promise.resolve();
-  if (adminUrl) {
-    const name = `kinetra_test_${randomBytes(6).toString('hex')}`;
-    const admin = new pg.Client({ connectionString: adminUrl });
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${name}`);
-    await admin.end();
-    const url = new URL(adminUrl);
-    url.pathname = `/${name}`;
-    databaseUrl = url.toString();
-    dropDatabase = async () => {
-      const client = new pg.Client({ connectionString: adminUrl });
-      await client.connect();
-      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await client.end();
-    };
-  }
+  const database = settings.databaseUrl === undefined ? await createTestDatabase() : undefined;
+  const databaseUrl = settings.databaseUrl ?? database?.url;
   const prepared = await prepareServer({
     dataDir,
     demo: true,
@@ -78,7 +88,7 @@ export async function startTestServer(
     },
     async close() {
       await prepared.close();
-      await dropDatabase();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -79,22 +79,48 @@ export function AccessGuard() {
   }
   // A redirect draws nothing until the router has drawn its target. Leaving the splash, which
   // shows nothing of the user's, it stays drawn meanwhile: no empty frame before the next screen.
-  if (redirect && matchedLocation(pathname) !== SPLASH) return redirect;
+  const leaving = redirect && matchedLocation(pathname) !== SPLASH;
+  // Screens load with their feature the first time they are shown: a page waits for its code in
+  // a `PageBoundary`, or else in this boundary, which stays mounted across pages.
   // Full-screen pages enter with the page transition; a tabbed area stays in place across its tabs.
   return (
-    <>
-      <KeptArea id={area?.id} over={overArea} outlet={outlet} />
-      {!area && (
-        <div key={pathname} className={pushed ? styles.enter : styles.still}>
-          <MountedPage>
-            {/* Screens load with their feature the first time they are shown. */}
-            <Suspense fallback={<PageLoading />}>{outlet}</Suspense>
-          </MountedPage>
-        </div>
+    <Suspense fallback={null}>
+      {leaving ? (
+        redirect
+      ) : (
+        <>
+          <KeptArea id={area?.id} over={overArea} outlet={outlet} pushed={pushed} />
+          {!area && (
+            <div key={pathname} className={pushed ? styles.enter : styles.still}>
+              <MountedPage>
+                <PageBoundary pushed={pushed}>{outlet}</PageBoundary>
+              </MountedPage>
+            </div>
+          )}
+          {redirect}
+        </>
       )}
-      {redirect}
-    </>
+    </Suspense>
   );
+}
+
+/**
+ * Where a page waits for its code. A page the user pushed gets a boundary of its own, which shows
+ * the page's frame and a loading sign at once. A page reached otherwise (a redirect, leaving the
+ * splash, going back) suspends in the guard's boundary, which stays mounted across pages: React
+ * then keeps the page being left on screen until the next one can draw, and never commits an
+ * empty or loading page in between. Decided once per page, so that navigations inside it (a tabbed
+ * area's) never remount it.
+ */
+function PageBoundary({
+  pushed,
+  children,
+}: {
+  readonly pushed: boolean;
+  readonly children: ReactNode;
+}) {
+  const [ownBoundary] = useState(pushed);
+  return ownBoundary ? <Suspense fallback={<PageLoading />}>{children}</Suspense> : children;
 }
 
 interface Kept {
@@ -110,10 +136,12 @@ function KeptArea({
   id,
   over,
   outlet,
+  pushed,
 }: {
   readonly id: string | undefined;
   readonly over: boolean;
   readonly outlet: ReactNode;
+  readonly pushed: boolean;
 }) {
   const [kept, setKept] = useState<Kept | undefined>(undefined);
   const now = id !== undefined ? { id, element: outlet } : over ? kept : undefined;
@@ -123,7 +151,7 @@ function KeptArea({
     <div key={now.id} className={styles.still}>
       <MountedPage>
         <Activity mode={id !== undefined ? 'visible' : 'hidden'}>
-          <Suspense fallback={<PageLoading />}>{now.element}</Suspense>
+          <PageBoundary pushed={pushed}>{now.element}</PageBoundary>
         </Activity>
       </MountedPage>
     </div>
