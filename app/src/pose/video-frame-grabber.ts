@@ -24,8 +24,9 @@ export interface GrabberOptions {
 
 /**
  * Reads pictures out of a local video file with a `<video>` element: seek (frame-exact in
- * Chromium), then draw the frame on one canvas 480 pixels wide. The first picture fixes the
- * canvas's size. Nothing is written anywhere; the file stays in memory.
+ * Chromium), wait until the video presents the sought frame, then draw it on one canvas 480
+ * pixels wide. The first picture fixes the canvas's size. Nothing is written anywhere; the file
+ * stays in memory.
  */
 export class VideoFrameGrabber {
   private canvas: HTMLCanvasElement | undefined;
@@ -148,6 +149,8 @@ function arrival(
     };
     const onEvent = (): void => {
       video.removeEventListener(event, onEvent);
+      // A video without a picture presents no frame; the caller finds out that it has none.
+      if (video.videoWidth <= 0) awaited = 1;
       onArrived();
     };
     const onError = (): void => {
