@@ -12,6 +12,7 @@ import type { TrustedProxies } from '../config/settings';
 import type { AppContext } from './app-context';
 import { installConnectionLimits } from './connection-limits';
 import { installErrorHandler, refuseClientError, refuseFrameworkError } from './error-handler';
+import { lazySchemaCompilers } from './lazy-schema-compilers';
 import { requestLogFields } from './request-log';
 import { appContentSecurityPolicy, installSecurityHeaders } from './security-headers';
 import { apiRoutes } from './api-routes';
@@ -72,6 +73,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     clientErrorHandler: refuseClientError,
     // Bodies are checked as sent: no coercion of "12" into 12 or of null into "".
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true } },
+    schemaController: { compilersFactory: lazySchemaCompilers() },
   }).withTypeProvider<TypeBoxTypeProvider>();
   installConnectionLimits(app, ctx.settings, (url) => url.startsWith(`${STORAGE_PREFIX}/uploads`));
   app.decorateRequest('authUser', null);
