@@ -2,10 +2,10 @@
 import { prepareServer } from '../start-server';
 import { BENCH_ACCOUNT, seedCoachingAccount } from './coaching-account';
 
+// The load generator stands in for many clients from one address: no cap per address.
 const server = await prepareServer({
   demo: true,
   dataDir: process.argv[2] ?? './data',
-  // The load comes from one address, standing for many phones: no cap per address.
   maxConnectionsPerAddress: 0,
 });
 await seedCoachingAccount(server.ctx.db, { ...BENCH_ACCOUNT, now: Date.now() });

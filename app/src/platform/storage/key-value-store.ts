@@ -18,4 +18,5 @@ export const STORE_KEYS = {
   refreshToken: 'auth.refreshToken',
   workoutsOutbox: 'workouts.outbox',
   tutorialSeen: 'tutorial.seen',
+  voiceMuted: 'session.voiceMuted',
 } as const;
