@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PHONE } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
-import { DEMO_PASSWORD, landOn, linesOf, screenshot, signIn } from './journey-pages';
+import { apart, DEMO_PASSWORD, landOn, linesOf, screenshot, signIn } from './journey-pages';
 
 const COACH = 'coach@demo.kinetra.fr';
 const CLIENT = 'client@demo.kinetra.fr';
@@ -141,12 +141,11 @@ describe('coaching in a browser', () => {
     await sheet.getByRole('button', { name: 'Copier le code' }).click();
     await page.getByText('Code copié.').waitFor();
     // The message leaves the sheet's actions free.
-    const message = await page.getByText('Code copié.').boundingBox();
-    const shareButton = await sheet.getByRole('button', { name: 'Partager le lien' }).boundingBox();
-    if (!message || !shareButton) throw new Error('nothing drawn');
     expect(
-      message.y + message.height <= shareButton.y ||
-        shareButton.y + shareButton.height <= message.y,
+      await apart(
+        page.getByText('Code copié.'),
+        sheet.getByRole('button', { name: 'Partager le lien' }),
+      ),
     ).toBe(true);
     await screenshot(page, 'invitation-copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
