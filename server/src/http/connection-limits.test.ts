@@ -37,14 +37,20 @@ function send(from: string, text: string): Promise<{ answer: string; closing: Pr
   const socket = connect({ host: '127.0.0.1', port, localAddress: from });
   sockets.push(socket);
   socket.on('error', () => undefined);
-  const closing = new Promise<void>((closed) => socket.once('close', () => closed()));
+  const closing = new Promise<void>((closed) =>
+    socket.once('close', () => {
+      closed();
+    }),
+  );
   return new Promise((resolve) => {
     let answer = '';
     socket.on('data', (chunk: Buffer) => {
       answer += chunk.toString('latin1');
       if (answer.includes('\r\n\r\n')) resolve({ answer, closing });
     });
-    void closing.then(() => resolve({ answer, closing }));
+    void closing.then(() => {
+      resolve({ answer, closing });
+    });
     socket.write(text);
   });
 }
