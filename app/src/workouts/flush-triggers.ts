@@ -3,6 +3,7 @@ import type { User } from '../api/models';
 import { authControllerProvider, type AuthState } from '../auth';
 import { useProvider } from '../di/container-context';
 import { appLifecycleProvider } from '../platform/app-lifecycle';
+import { networkReturnProvider } from '../platform/network-return';
 import { workoutOutboxProvider } from './outbox-providers';
 
 /** The user a state carries, also while it reloads or after a failed reload. */
@@ -17,13 +18,15 @@ export function clientArrived(previous: AuthState | undefined, next: AuthState):
 }
 
 /**
- * Sends what waits in the outbox whenever a client becomes the signed-in user and whenever the
- * application comes back to the foreground. The outbox decides what is sent, and for whom.
+ * Sends what waits in the outbox whenever a client becomes the signed-in user, whenever the
+ * application comes back to the foreground and whenever the network returns. The outbox decides
+ * what is sent, and for whom.
  */
 export function useOutboxFlushTriggers(): void {
   const auth = useProvider(authControllerProvider);
   const outbox = useProvider(workoutOutboxProvider);
   const lifecycle = useProvider(appLifecycleProvider);
+  const network = useProvider(networkReturnProvider);
   useEffect(() => {
     const sendPending = () => {
       void outbox.flush();
@@ -39,9 +42,11 @@ export function useOutboxFlushTriggers(): void {
     const stopLifecycle = lifecycle.listen((visibility) => {
       if (visibility === 'shown') sendPending();
     });
+    const stopNetwork = network.listen(sendPending);
     return () => {
       stopAuth();
       stopLifecycle();
+      stopNetwork();
     };
-  }, [auth, outbox, lifecycle]);
+  }, [auth, outbox, lifecycle, network]);
 }

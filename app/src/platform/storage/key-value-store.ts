@@ -18,4 +18,5 @@ export const STORE_KEYS = {
   refreshToken: 'auth.refreshToken',
   workoutsOutbox: 'workouts.outbox',
   tutorialSeen: 'tutorial.seen',
+  offlineCopies: 'offline.copies',
 } as const;
