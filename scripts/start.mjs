@@ -1,32 +1,20 @@
-// Builds the app when its sources changed, then starts the companion server serving it with the
-// demonstration data, and prints the one address to open. With --lan, the app is also served over
-// HTTPS on the local network, for a phone.
+// Builds the app and the server when their sources changed, then starts the companion server
+// serving the app with the demonstration data, and prints the one address to open. With --lan,
+// the app is also served over HTTPS on the local network, for a phone.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEMO_ACCOUNTS, startServer } from '@kinetra/server';
-import QRCode from 'qrcode';
 import { lanAddress, lanCertificate, startHttpsProxy } from './lan.mjs';
+import { ensureServerBuilt } from './server-build.mjs';
+import { sourcesChanged } from './sources-changed.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const built = join(app, 'dist', 'index.html');
 
-function newest(path) {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), 0);
-}
-
-function needsBuild() {
-  if (!existsSync(built)) return true;
-  const sources = ['src', 'public', 'index.html', 'vite', 'vite.config.ts', 'package.json'].map(
-    (name) => join(app, name),
-  );
-  const changed = Math.max(...sources.filter(existsSync).map(newest));
-  return changed > statSync(built).mtimeMs;
-}
+const appSources = ['src', 'public', 'index.html', 'vite', 'vite.config.ts', 'package.json'].map(
+  (name) => join(app, name),
+);
 
 const lan = process.argv.includes('--lan');
 const lanPort = Number(process.env.KINETRA_LAN_PORT ?? 8443);
@@ -37,7 +25,7 @@ if (lan && address === undefined) {
 }
 const lanUrl = address && `https://${address}:${lanPort}`;
 
-if (needsBuild()) {
+if (sourcesChanged(built, appSources)) {
   console.log('Building the app…');
   // The bundler's listing and advice are for its developers: shown only when the build fails.
   const build = spawnSync(
@@ -56,8 +44,10 @@ if (needsBuild()) {
   }
 }
 
+const { startServer } = await import(await ensureServerBuilt());
 const server = await startServer({
   demo: true,
+  demoHistory: true,
   appDir: join(app, 'dist'),
   // Links and storage addresses must be ones the phone can reach.
   ...(lanUrl ? { publicUrl: process.env.KINETRA_PUBLIC_URL ?? lanUrl } : {}),
@@ -67,20 +57,15 @@ const proxy =
   address &&
   (await startHttpsProxy(lanCertificate(join(dataDir, 'lan-tls'), address), lanPort, server.url));
 
-// A password chosen through the environment is a secret: only the public default is shown.
-const customPassword = (process.env.KINETRA_DEMO_PASSWORD ?? '') !== '';
-const logins = Object.entries(DEMO_ACCOUNTS).map(
-  ([role, { email, password }]) =>
-    `  ${role.padEnd(6)} ${email}${customPassword ? '' : `  ${password}`}`,
-);
 if (lanUrl) {
+  const { default: QRCode } = await import('qrcode');
   const qr = await QRCode.toString(lanUrl, { type: 'terminal', small: true });
   console.log(`\nKinetra is ready: on a phone on this network, open ${lanUrl}\n${qr}`);
   console.log("The certificate is this machine's own: accept it once on the phone (see README).");
 } else {
   console.log(`\nKinetra is ready: open ${server.url}`);
 }
-console.log(`Demo logins:\n${logins.join('\n')}\n`);
+if (server.demoLogins.length > 0) console.log(`Demo logins:\n${server.demoLogins.join('\n')}\n`);
 
 const stop = () => {
   proxy?.close();

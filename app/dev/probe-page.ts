@@ -87,6 +87,8 @@ const probe = {
         count = created.length;
         return created;
       },
+      // The single page detector stays alone, as before the camera's detectors moved to workers.
+      ...(detectors === 'page' ? { moreDetectors: undefined } : {}),
     });
     try {
       await source.start();

@@ -1,8 +1,8 @@
-import { demoLoginLines } from './demo/demo-logins';
 import { startServer } from './start-server';
 
 const server = await startServer({ demo: true });
-console.log(`Kinetra listens on ${server.url}\nDemo logins:\n${demoLoginLines().join('\n')}`);
+console.log(`Kinetra listens on ${server.url}`);
+if (server.demoLogins.length > 0) console.log(`Demo logins:\n${server.demoLogins.join('\n')}`);
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

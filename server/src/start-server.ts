@@ -1,15 +1,17 @@
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { AttemptLimiter } from './accounts/attempt-limiter';
+import { DatabaseLimiterStore, MemoryLimiterStore } from './accounts/limiter-store';
+import { noteServerAddress } from './config/server-address';
 import { resolveSettings, type SettingsInput } from './config/settings';
 import { openDatabase } from './db/open-database';
+import { LOCKS, withAdvisoryLock } from './db/advisory-lock';
 import { migrate } from './db/migrate';
-import { purgeExpired } from './db/housekeeping';
+import { housekeep } from './db/housekeeping';
+import { demoLoginLines } from './demo/demo-logins';
 import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
-import { purgeUnusedObjects } from './storage/object-cleanup';
-import { ObjectStore } from './storage/object-store';
+import { openObjectStore } from './storage/open-object-store';
 
 const HOUSEKEEPING_INTERVAL_MS = 60 * 60 * 1000;
 
@@ -18,6 +20,8 @@ export type ServerOptions = SettingsInput;
 
 export interface RunningServer {
   url: string;
+  /** The logins of the demo accounts the database holds, to print; none without demo data. */
+  demoLogins: string[];
   close(): Promise<void>;
 }
 
@@ -28,33 +32,36 @@ export interface PreparedServer {
 }
 
 /** Opens the database, applies migrations, seeds demo data if asked, and builds the app unstarted. */
-export async function prepareServer(
-  options: ServerOptions = {},
-  listening?: () => string,
-): Promise<PreparedServer> {
+export async function prepareServer(options: ServerOptions = {}): Promise<PreparedServer> {
   const settings = resolveSettings(options, process.env);
   const { db } = openDatabase(settings.dataDir, settings.databaseUrl);
+  const now = () => Date.now();
+  const limits = settings.sharedLimits ? new DatabaseLimiterStore(db) : new MemoryLimiterStore();
+  let ctx: AppContext;
   try {
-    await migrate(db);
+    const objects = await openObjectStore(settings, now);
+    ctx = {
+      db,
+      settings,
+      publicUrl: (request) => settings.publicUrl ?? `${request.protocol}://${request.host}`,
+      objects,
+      now,
+      limits,
+      invitationGuesses: new AttemptLimiter(limits, 'invitation', 30, 15 * 60 * 1000),
+    };
+    // Instances that start together take turns: one migrates and seeds, the others find it done.
+    await withAdvisoryLock(db, LOCKS.setUp, true, async (locked) => {
+      await migrate(locked);
+      if (settings.demo) await seedDemo(ctx);
+    });
   } catch (error) {
     await db.destroy();
     throw error;
   }
-  const local = () => `http://localhost:${settings.port}`;
-  const ctx: AppContext = {
-    db,
-    settings,
-    publicUrl: () => settings.publicUrl ?? (listening ?? local)(),
-    objects: new ObjectStore(join(settings.dataDir, 'objects')),
-    now: () => Date.now(),
-    invitationGuesses: new AttemptLimiter(30, 15 * 60 * 1000),
-  };
-  if (settings.demo) await seedDemo(ctx);
   const app = await buildApp(ctx);
   const purge = async () => {
     try {
-      await purgeExpired(db, ctx.now());
-      await purgeUnusedObjects(db, ctx.objects, ctx.now());
+      await housekeep(db, ctx.objects, ctx.now());
     } catch (error) {
       app.log.error({ err: error }, 'purge failed');
     }
@@ -75,8 +82,7 @@ export async function prepareServer(
 
 /** Starts the API and storage service and answers once it listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  let url = '';
-  const prepared = await prepareServer(options, () => url);
+  const prepared = await prepareServer(options);
   try {
     await prepared.app.listen({
       port: prepared.ctx.settings.port,
@@ -88,6 +94,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const address = prepared.app.server.address();
   const port = typeof address === 'object' && address ? address.port : prepared.ctx.settings.port;
-  url = `http://localhost:${port}`;
-  return { url, close: () => prepared.close() };
+  const { db, settings } = prepared.ctx;
+  const url = `http://localhost:${String(port)}`;
+  noteServerAddress(settings.dataDir, url);
+  return {
+    url,
+    demoLogins: settings.demo ? await demoLoginLines(db) : [],
+    close: () => prepared.close(),
+  };
 }

@@ -21,7 +21,7 @@ import { KtField } from '../ui/KtField';
 import { KtPrimaryButton } from '../ui/KtPrimaryButton';
 import { KtSecondaryButton } from '../ui/KtSecondaryButton';
 import { canGoBack } from '../ui/use-back-or';
-import { useStillShown } from '../ui/use-still-shown';
+import { useScreenWork } from '../ui/screen-work';
 
 interface FieldErrors {
   readonly current?: string | undefined;
@@ -36,7 +36,7 @@ export function ChangePasswordScreen() {
   const controller = useProvider(authControllerProvider);
   const forced = useCurrentUser()?.mustChangePassword ?? false;
   const navigate = useNavigate();
-  const shown = useStillShown();
+  const work = useScreenWork();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -54,15 +54,20 @@ export function ChangePasswordScreen() {
     setBusy(true);
     try {
       await controller.changePassword(current, next);
-      if (!shown.current) return;
-      toast(texts.passwordChanged);
-      // From the splash screen the router sends the user to their home.
-      if (canGoBack()) void navigate(-1);
-      else void navigate('/splash');
+      work.apply(() => {
+        toast(texts.passwordChanged);
+        // From the splash screen the router sends the user to their home.
+        if (canGoBack()) void navigate(-1);
+        else void navigate('/splash');
+      });
     } catch (error) {
-      if (shown.current) setFailure(failureMessage(error));
+      work.apply(() => {
+        setFailure(failureMessage(error));
+      });
     } finally {
-      if (shown.current) setBusy(false);
+      work.apply(() => {
+        setBusy(false);
+      });
     }
   };
 

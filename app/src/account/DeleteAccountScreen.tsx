@@ -21,7 +21,7 @@ import { KtConfirmDialog } from '../ui/KtConfirmDialog';
 import { KtField } from '../ui/KtField';
 import { KtSecondaryButton } from '../ui/KtSecondaryButton';
 import { useBackOr } from '../ui/use-back-or';
-import { useStillShown } from '../ui/use-still-shown';
+import { useScreenWork } from '../ui/screen-work';
 import styles from './DeleteAccountScreen.module.css';
 
 /** Deletes the signed-in account for good, once the password is given and the question answered. */
@@ -29,7 +29,7 @@ export function DeleteAccountScreen() {
   const controller = useProvider(authControllerProvider);
   const role = useCurrentUser()?.role;
   const back = useBackOr('/splash');
-  const shown = useStillShown();
+  const work = useScreenWork();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
@@ -53,9 +53,13 @@ export function DeleteAccountScreen() {
       // Signed out now: the router shows the login screen, under this message.
       toast(texts.accountDeleted);
     } catch (caught) {
-      if (shown.current) setFailure(failureMessage(caught));
+      work.apply(() => {
+        setFailure(failureMessage(caught));
+      });
     } finally {
-      if (shown.current) setBusy(false);
+      work.apply(() => {
+        setBusy(false);
+      });
     }
   };
 
@@ -105,7 +109,7 @@ export function DeleteAccountScreen() {
         destructive
         onAnswer={(confirmed) => {
           setAsking(false);
-          if (confirmed && shown.current) void remove();
+          if (confirmed && !work.signal.aborted) void remove();
         }}
       />
     </AuthPage>

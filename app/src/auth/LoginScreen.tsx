@@ -19,7 +19,7 @@ import { validateEmail, validateRequiredPassword } from './account-fields';
 import { AuthPage } from './AuthPage';
 import { FailureBanner } from './FailureBanner';
 import { PasswordField } from './PasswordField';
-import { useStillShown } from '../ui/use-still-shown';
+import { useScreenWork } from '../ui/screen-work';
 import styles from './LoginScreen.module.css';
 
 // The sheet and its drawer library load the first time the sheet is asked for.
@@ -44,7 +44,7 @@ export function LoginScreen() {
   const [forgotOpen, setForgotOpen] = useState(false);
   const [forgotAsked, setForgotAsked] = useState(false);
   const passwordInput = useRef<HTMLInputElement>(null);
-  const shown = useStillShown();
+  const work = useScreenWork();
 
   const submit = async () => {
     if (busy) return;
@@ -58,9 +58,13 @@ export function LoginScreen() {
     try {
       await controller.login(email, password);
     } catch (error) {
-      if (shown.current) setFailure(failureMessage(error));
+      work.apply(() => {
+        setFailure(failureMessage(error));
+      });
     } finally {
-      if (shown.current) setBusy(false);
+      work.apply(() => {
+        setBusy(false);
+      });
     }
   };
 

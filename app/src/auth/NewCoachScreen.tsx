@@ -15,14 +15,14 @@ import { CoachBanner } from './CoachBanner';
 import { InvitationCodeField } from './InvitationCodeField';
 import { isInvitationFailure, newCoachFailureMessage } from './invitation-failures';
 import { useInvitationCheck } from './use-invitation-check';
-import { useStillShown } from '../ui/use-still-shown';
+import { useScreenWork } from '../ui/screen-work';
 import styles from './NewCoachScreen.module.css';
 
 /** Where a client whose coach left stays until they join another coach with a new code. */
 export function NewCoachScreen({ code }: { readonly code?: string | undefined }) {
   const controller = useProvider(authControllerProvider);
   const navigate = useNavigate();
-  const shown = useStillShown();
+  const work = useScreenWork();
   const invitation = useInvitationCheck(code);
   const { preview, failure, busy } = invitation;
   const message = failure === undefined ? undefined : newCoachFailureMessage(failure);
@@ -44,12 +44,14 @@ export function NewCoachScreen({ code }: { readonly code?: string | undefined })
           refused = ApiFailure.from(reloadError);
         }
       }
-      if (shown.current) {
+      work.apply(() => {
         invitation.setFailure(refused);
         if (isInvitationFailure(refused)) invitation.setPreview(undefined);
-      }
+      });
     } finally {
-      if (shown.current) invitation.setBusy(false);
+      work.apply(() => {
+        invitation.setBusy(false);
+      });
     }
   };
 

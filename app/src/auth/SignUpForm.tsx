@@ -17,7 +17,7 @@ import {
   type SignUpFields,
   type SignUpStep,
 } from './sign-up-rules';
-import { useStillShown } from '../ui/use-still-shown';
+import { useScreenWork } from '../ui/screen-work';
 import styles from './SignUpForm.module.css';
 
 interface SignUpFormProps {
@@ -46,7 +46,7 @@ const keepTogether = (text: string) => text.replace(/ /g, '\u00a0');
 
 /** The two steps of every sign-up: e-mail and password, then names and phone. */
 export function SignUpForm({ onSubmit, onBack, coachBanner, title, fixedEmail }: SignUpFormProps) {
-  const shown = useStillShown();
+  const work = useScreenWork();
   const [step, setStep] = useState<SignUpStep>(1);
   const [fields, setFields] = useState<SignUpFields>({
     email: fixedEmail ?? '',
@@ -96,13 +96,15 @@ export function SignUpForm({ onSubmit, onBack, coachBanner, title, fixedEmail }:
     try {
       await onSubmit(newAccountFrom(fields, FRENCH_LOCALE));
     } catch (error) {
-      if (shown.current) {
+      work.apply(() => {
         const refused = ApiFailure.from(error);
         setFailure(refused);
         if (stepAfterFailure(refused) !== step) showStep(stepAfterFailure(refused));
-      }
+      });
     } finally {
-      if (shown.current) setBusy(false);
+      work.apply(() => {
+        setBusy(false);
+      });
     }
   };
 

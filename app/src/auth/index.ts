@@ -30,4 +30,3 @@ export {
 } from './password-rules';
 export type { PasswordCriterion } from './password-rules';
 export { useAuthState, useCurrentUser, useHealthStepPending } from './use-auth-state';
-export { useStillShown } from '../ui/use-still-shown';

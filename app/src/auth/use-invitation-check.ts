@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiFailure, invitationsClientProvider } from '../api';
 import { useProvider } from '../di';
-import { normalizeInvitationCode } from './invitation-code';
+import { formatInvitationCode, normalizeInvitationCode } from './invitation-code';
 import { validateInvitationCode } from './InvitationCodeField';
-import { useStillShown } from '../ui/use-still-shown';
+import { useScreenWork } from '../ui/screen-work';
 
 /** An invitation the server accepted: who invites, and the code as the server compares it. */
 export interface InvitationPreview {
@@ -32,8 +32,11 @@ export interface InvitationCheck {
  */
 export function useInvitationCheck(initialCode: string | undefined): InvitationCheck {
   const invitations = useProvider(invitationsClientProvider);
-  const shown = useStillShown();
-  const [codeText, setCodeText] = useState(initialCode ?? '');
+  const work = useScreenWork();
+  // A code from a link is shown as everywhere else, with its hyphen.
+  const [codeText, setCodeText] = useState(() =>
+    initialCode === undefined ? '' : formatInvitationCode(normalizeInvitationCode(initialCode)),
+  );
   const [codeError, setCodeError] = useState<string>();
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<ApiFailure>();
@@ -49,13 +52,17 @@ export function useInvitationCheck(initialCode: string | undefined): InvitationC
     setBusy(true);
     try {
       const found = await invitations.getClientInvitation(code);
-      if (shown.current) {
+      work.apply(() => {
         setPreview({ coachName: `${found.coachFirstName} ${found.coachLastName}`, code });
-      }
+      });
     } catch (caught) {
-      if (shown.current) setFailure(ApiFailure.from(caught));
+      work.apply(() => {
+        setFailure(ApiFailure.from(caught));
+      });
     } finally {
-      if (shown.current) setBusy(false);
+      work.apply(() => {
+        setBusy(false);
+      });
     }
   };
 

@@ -62,11 +62,7 @@ function Player({ url, onFailed }: { readonly url: string; readonly onFailed: ()
           setPlaying(false);
         }}
       />
-      {phase === 'starting' && (
-        <span className={styles.videoOverlay} role="status" aria-live="polite">
-          <ProgressRing size={32} label={texts.videoLoading} />
-        </span>
-      )}
+      {phase === 'starting' && <Starting />}
       {phase === 'started' && !playing && (
         <span className={styles.videoOverlay} aria-hidden="true">
           <Play size={56} />
@@ -76,15 +72,45 @@ function Player({ url, onFailed }: { readonly url: string; readonly onFailed: ()
   );
 }
 
-/** The exercise's demonstration video, with its failure and retry. */
-export function DemoVideo({ url }: { readonly url: string }) {
+/** The video's spinner, before its player starts or while its address is not known yet. */
+function Starting() {
+  return (
+    <span className={styles.videoOverlay} role="status" aria-live="polite">
+      <ProgressRing size={32} label={texts.videoLoading} />
+    </span>
+  );
+}
+
+/**
+ * The exercise's demonstration video, with its failure and retry. Undefined `url`: the address
+ * is on its way (a detail being reloaded), so the spinner shows and nothing is asked for yet.
+ */
+export function DemoVideo({ url }: { readonly url: string | undefined }) {
+  return (
+    <div className={styles.videoFrame}>
+      {url === undefined ? (
+        <div className={classNames(styles.videoArea, styles.videoStarting)}>
+          <Starting />
+        </div>
+      ) : (
+        // Another stored video (a replaced one) is a new player, without the last one's failure.
+        <VideoOf key={storedPath(url)} url={url} />
+      )}
+    </div>
+  );
+}
+
+/** The stored object an address names; its signature changes at every load of the detail. */
+const storedPath = (url: string): string => new URL(url, window.location.href).pathname;
+
+function VideoOf({ url }: { readonly url: string }) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const onFailed = useCallback(() => {
     setFailed(true);
   }, []);
   return (
-    <div className={styles.videoFrame}>
+    <>
       {failed ? (
         <div className={styles.videoFailed}>
           <p className={KtText.muted} role="status" aria-live="polite">
@@ -102,6 +128,6 @@ export function DemoVideo({ url }: { readonly url: string }) {
       ) : (
         <Player key={attempt} url={url} onFailed={onFailed} />
       )}
-    </div>
+    </>
   );
 }

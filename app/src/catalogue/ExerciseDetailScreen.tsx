@@ -24,7 +24,7 @@ import { DemoVideo } from './DemoVideo';
 import { KinetraBadge } from './KinetraBadge';
 import { visibleGroups } from './muscle-group-chips';
 import { exercisePublisherProvider } from './publishing-providers';
-import { useScreenSignal } from './use-screen-signal';
+import { useScreenWork } from '../ui/screen-work';
 import styles from './catalogue.module.css';
 
 interface ExerciseDetailScreenProps {
@@ -62,7 +62,12 @@ export function ExerciseDetailScreen({ id, basePath, action }: ExerciseDetailScr
           }}
         />
       ) : (
-        <ExerciseBody detail={detail.data} basePath={basePath} action={action} />
+        <ExerciseBody
+          detail={detail.data}
+          reloading={detail.isStale}
+          basePath={basePath}
+          action={action}
+        />
       )}
     </KtPage>
   );
@@ -70,10 +75,13 @@ export function ExerciseDetailScreen({ id, basePath, action }: ExerciseDetailScr
 
 function ExerciseBody({
   detail,
+  reloading,
   basePath,
   action,
 }: {
   readonly detail: ExerciseDetail;
+  /** Shown from before an invalidation while it reloads: its video address may be gone. */
+  readonly reloading: boolean;
   readonly basePath: string;
   readonly action: ((detail: ExerciseDetail) => ReactNode) | undefined;
 }) {
@@ -82,7 +90,7 @@ function ExerciseBody({
   const navigate = useNavigate();
   const invalidate = useInvalidate();
   const publisher = useProvider(exercisePublisherProvider);
-  const screenSignal = useScreenSignal();
+  const work = useScreenWork();
   const [asking, setAsking] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const manages = user?.id === exercise.owner.id;
@@ -90,18 +98,21 @@ function ExerciseBody({
   const heading = KtText.display(32);
 
   const remove = async () => {
-    const signal = screenSignal();
     setDeleting(true);
     try {
       await publisher.delete(exercise.id);
     } catch (error) {
-      if (!signal.aborted) setDeleting(false);
-      toast(failureMessage(error));
+      work.apply(() => {
+        setDeleting(false);
+        toast(failureMessage(error));
+      });
       return;
     }
     void invalidate(exercisesProvider);
-    toast(texts.exerciseDeleted);
-    if (!signal.aborted) void navigate(basePath, { replace: true });
+    work.apply(() => {
+      toast(texts.exerciseDeleted);
+      void navigate(basePath, { replace: true });
+    });
   };
 
   return (
@@ -118,7 +129,7 @@ function ExerciseBody({
           {texts.exerciseBy(`${exercise.owner.firstName} ${exercise.owner.lastName}`)}
         </p>
       )}
-      <DemoVideo url={detail.videoUrl} />
+      <DemoVideo url={reloading ? undefined : detail.videoUrl} />
       {exercise.description !== undefined && (
         <p className={classNames(KtText.body, styles.description)}>{exercise.description}</p>
       )}
@@ -166,7 +177,7 @@ function ExerciseBody({
         destructive
         onAnswer={(yes) => {
           setAsking(false);
-          if (yes && !screenSignal().aborted) void remove();
+          if (yes && !work.signal.aborted) void remove();
         }}
       />
     </article>

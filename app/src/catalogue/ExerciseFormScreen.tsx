@@ -33,7 +33,7 @@ import { toggledSelection } from './muscle-group-chips';
 import { ProposeGroupDialog } from './ProposeGroupDialog';
 import { publishFailureMessage } from './publishing-messages';
 import { exercisePublisherProvider } from './publishing-providers';
-import { useScreenSignal } from './use-screen-signal';
+import { useScreenWork } from '../ui/screen-work';
 import { useVideoAnalysis } from './use-video-analysis';
 import { VideoCard } from './VideoCard';
 import styles from './catalogue.module.css';
@@ -115,7 +115,7 @@ function ExerciseForm({
   const navigate = useNavigate();
   const invalidate = useInvalidate();
   const publisher = useProvider(exercisePublisherProvider);
-  const screenSignal = useScreenSignal();
+  const work = useScreenWork();
   const analysis = useVideoAnalysis();
   const [name, setName] = useState(start.name);
   const [description, setDescription] = useState(start.description);
@@ -142,7 +142,7 @@ function ExerciseForm({
     setSubmitted(true);
     setSubmitError(undefined);
     if (firstFormProblem({ name, selectedGroupIds: selected, editing, hasVideo: !!video })) return;
-    const signal = screenSignal();
+    const { signal } = work;
     setUploadProgress(0);
     try {
       const exercise = await publisher.publish(
@@ -157,19 +157,22 @@ function ExerciseForm({
       );
       void invalidate(exercisesProvider);
       void invalidate(exerciseProvider(exercise.id));
-      if (signal.aborted) return;
       const outcome = publishOutcome(editing, video !== undefined);
-      toast(
-        outcome === 'created'
-          ? texts.exerciseCreated
-          : outcome === 'videoReplaced'
-            ? texts.videoReplaced
-            : texts.exerciseSaved,
-      );
-      void navigate(`${basePath}/${exercise.id}`, { replace: true });
+      work.apply(() => {
+        toast(
+          outcome === 'created'
+            ? texts.exerciseCreated
+            : outcome === 'videoReplaced'
+              ? texts.videoReplaced
+              : texts.exerciseSaved,
+        );
+        void navigate(`${basePath}/${exercise.id}`, { replace: true });
+      });
     } catch (error) {
-      setUploadProgress(undefined);
-      if (!signal.aborted) setSubmitError(publishFailureMessage(error));
+      work.apply(() => {
+        setUploadProgress(undefined);
+        setSubmitError(publishFailureMessage(error));
+      });
     }
   };
 
@@ -251,7 +254,7 @@ function ExerciseForm({
             editing={editing}
             missing={submitted && !analysing && videoMissing({ editing, hasVideo: !!video })}
             disabled={busy}
-            onPick={(file) => void analysis.pick(file, screenSignal())}
+            onPick={(file) => void analysis.pick(file, work)}
           />
         </section>
         {submitError !== undefined && <FailureBanner message={submitError} />}
@@ -279,7 +282,7 @@ function ExerciseForm({
         open={proposing}
         onClose={(group) => {
           setProposing(false);
-          if (!group || screenSignal().aborted) return;
+          if (!group || work.signal.aborted) return;
           void invalidate(muscleGroupsProvider);
           setSelected((current) => (current.includes(group.id) ? current : [...current, group.id]));
         }}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useProvider } from '../di';
+import type { ScreenWork } from '../ui/screen-work';
 import { ExtractionException, extractionFailureMessage, skeletonExtractorProvider } from '../pose';
 import { videoProblemMessage } from './publishing-messages';
 import { fileSizeProvider } from './publishing-providers';
@@ -10,7 +11,8 @@ export interface VideoAnalysis {
   /** 0 to 1 while a chosen video is analysed. */
   readonly progress: number | undefined;
   readonly error: string | undefined;
-  pick(file: File, signal: AbortSignal): Promise<void>;
+  /** Checks and analyses a picked file for the screen whose work it is. */
+  pick(file: File, work: ScreenWork): Promise<void>;
 }
 
 /**
@@ -24,8 +26,9 @@ export function useVideoAnalysis(): VideoAnalysis {
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
 
-  const pick = async (file: File, signal: AbortSignal) => {
-    // Read afresh after every wait: the screen may have closed meanwhile.
+  const pick = async (file: File, work: ScreenWork) => {
+    const { signal } = work;
+    // Read afresh after every wait: the screen may have been left meanwhile.
     const left = () => signal.aborted;
     if (contentTypeOf(file.name) === undefined) {
       setError(videoProblemMessage('unsupportedFormat'));
@@ -34,7 +37,9 @@ export function useVideoAnalysis(): VideoAnalysis {
     const size = await fileSize(file);
     if (left()) return;
     if (size > MAX_VIDEO_BYTES) {
-      setError(videoProblemMessage('tooLarge'));
+      work.apply(() => {
+        setError(videoProblemMessage('tooLarge'));
+      });
       return;
     }
     setVideo(undefined);
@@ -48,18 +53,18 @@ export function useVideoAnalysis(): VideoAnalysis {
         },
         signal,
       );
-      if (left()) return;
-      setVideo(new ReferenceVideo(file, skeleton));
-      setProgress(undefined);
-    } catch (failure) {
-      // A screen that was left (or whose tab was hidden) forgets the unfinished analysis.
-      if (left()) {
+      work.apply(() => {
+        setVideo(new ReferenceVideo(file, skeleton));
         setProgress(undefined);
-        return;
-      }
+      });
+    } catch (failure) {
+      // A screen that was left drops the unfinished analysis with it.
+      if (left()) return;
       if (!(failure instanceof ExtractionException)) throw failure;
-      setProgress(undefined);
-      setError(extractionFailureMessage(failure.reason));
+      work.apply(() => {
+        setProgress(undefined);
+        setError(extractionFailureMessage(failure.reason));
+      });
     }
   };
 

@@ -12,6 +12,14 @@ import { queryClientProvider } from './query-client';
 export interface CachedValue<T> {
   readonly queryKey: QueryKey;
   readonly load: (read: ProviderReader, signal: AbortSignal) => Promise<T>;
+  /** Kept for the rest of the run once loaded, watched or not, until invalidated. */
+  readonly keptForRun?: boolean;
+}
+
+/** What a family keeps of its members. */
+export interface CachedFamilyOptions {
+  /** Members stay cached for the rest of the run once loaded, watched or not. */
+  readonly keptForRun?: boolean;
 }
 
 /** Cached values keyed by arguments; `queryKey` covers every member (to invalidate them all). */
@@ -38,10 +46,12 @@ export function cachedFamily<A extends readonly unknown[], T>(
   name: string,
   load: (read: ProviderReader, signal: AbortSignal, ...args: A) => Promise<T>,
   keyOf: (...args: A) => QueryKey = (...args) => [name, ...args],
+  { keptForRun = false }: CachedFamilyOptions = {},
 ): CachedFamily<A, T> {
   const member = (...args: A): CachedValue<T> => ({
     queryKey: keyOf(...args),
     load: (read, signal) => load(read, signal, ...args),
+    keptForRun,
   });
   return Object.assign(member, { queryKey: [name] });
 }
@@ -50,6 +60,7 @@ export function cachedValueOptions<T>(value: CachedValue<T>, read: ProviderReade
   return queryOptions({
     queryKey: value.queryKey,
     queryFn: ({ signal }) => value.load(read, signal),
+    ...(value.keptForRun ? { gcTime: Number.POSITIVE_INFINITY } : {}),
   });
 }
 

@@ -21,7 +21,7 @@ import {
 } from '../ui';
 import { KtBackButton } from '../ui/KtBackButton';
 import { useBackOr } from '../ui/use-back-or';
-import { useStillShown } from '../ui/use-still-shown';
+import { useScreenWork } from '../ui/screen-work';
 import {
   EMPTY_HEALTH_FORM,
   GOAL_CHOICES,
@@ -50,7 +50,7 @@ export function HealthProfileScreen({ welcome }: HealthProfileScreenProps) {
   const queries = useQueryClient();
   const navigate = useNavigate();
   const backOr = useBackOr('/client/profile');
-  const shown = useStillShown();
+  const work = useScreenWork();
   const query = myHealthQuery(health);
   const loaded = useQuery(query);
 
@@ -83,13 +83,16 @@ export function HealthProfileScreen({ welcome }: HealthProfileScreenProps) {
     try {
       await health.updateHealthProfile(healthUpdate(form));
       void invalidateHealthProfileFilled(queries);
-      if (!shown.current) return;
-      toast(texts.healthProfileSaved);
-      leave();
+      work.apply(() => {
+        setSaving(false);
+        toast(texts.healthProfileSaved);
+        leave();
+      });
     } catch (error) {
-      if (shown.current) setSaveFailure(ApiFailure.from(error));
-    } finally {
-      if (shown.current) setSaving(false);
+      work.apply(() => {
+        setSaving(false);
+        setSaveFailure(ApiFailure.from(error));
+      });
     }
   };
 

@@ -6,7 +6,7 @@ import { useProvider } from '../di';
 import { texts } from '../l10n';
 import { KtText } from '../theme/kt-text';
 import { classNames } from '../ui';
-import { useStillShown } from '../ui/use-still-shown';
+import { useScreenWork } from '../ui/screen-work';
 import styles from './health.module.css';
 
 interface HealthShareCardProps {
@@ -18,7 +18,7 @@ interface HealthShareCardProps {
 /** The consent switch: saved at once, apart from the rest of the profile. */
 export function HealthShareCard({ shared, onShared }: HealthShareCardProps) {
   const health = useProvider(healthClientProvider);
-  const shown = useStillShown();
+  const work = useScreenWork();
   const id = useId();
   const [sharing, setSharing] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -31,16 +31,20 @@ export function HealthShareCard({ shared, onShared }: HealthShareCardProps) {
     setError(null);
     try {
       const answer = await health.setHealthConsent({ shared: next });
-      if (shown.current) onShared(answer.sharedWithCoach);
+      work.apply(() => {
+        onShared(answer.sharedWithCoach);
+      });
     } catch (failure) {
-      if (shown.current) {
+      work.apply(() => {
         onShared(before);
         setError(
           ApiFailure.from(failure) === 'noCoach' ? texts.failureNoCoach : texts.healthShareFailed,
         );
-      }
+      });
     } finally {
-      if (shown.current) setSharing(false);
+      work.apply(() => {
+        setSharing(false);
+      });
     }
   };
 

@@ -9,7 +9,7 @@ import { useProvider } from '../di';
 import { KtText } from '../theme/kt-text';
 import { Eyebrow, KtPrimaryButton, KtSecondaryButton, classNames } from '../ui';
 import { KtSheet } from '../ui/KtSheet';
-import { useStillShown } from '../ui/use-still-shown';
+import { useScreenWork } from '../ui/screen-work';
 import { InvitationQrCode } from './InvitationQrCode';
 import { invitationTexts } from './invitation-texts';
 import styles from './invitations.module.css';
@@ -37,24 +37,33 @@ export function InvitationSheet({ invitation, onClose }: InvitationSheetProps) {
 function SheetBody({ invitation }: { readonly invitation: ClientInvitation }) {
   const clipboard = useProvider(clipboardProvider);
   const shareSheet = useProvider(shareSheetProvider);
-  const shown = useStillShown();
+  const work = useScreenWork();
   const text = invitationTexts(invitation);
   const big = KtText.display(40);
 
   const share = async () => {
     try {
       const outcome = await shareSheet.shareText(text.shareText);
-      if (outcome === 'copied' && shown.current) toast(texts.invitationLinkCopied);
+      if (outcome === 'copied')
+        work.apply(() => {
+          toast(texts.invitationLinkCopied);
+        });
     } catch {
-      if (shown.current) toast(texts.invitationShareFailed);
+      work.apply(() => {
+        toast(texts.invitationShareFailed);
+      });
     }
   };
   const copy = async () => {
     try {
       await clipboard.setText(text.copiedText);
-      if (shown.current) toast(texts.codeCopied);
+      work.apply(() => {
+        toast(texts.codeCopied);
+      });
     } catch {
-      if (shown.current) toast(texts.codeNotCopied);
+      work.apply(() => {
+        toast(texts.codeNotCopied);
+      });
     }
   };
 

@@ -18,7 +18,7 @@ import {
 } from '../ui';
 import { KtConfirmDialog } from '../ui/KtConfirmDialog';
 import { PullToRefresh } from '../ui/PullToRefresh';
-import { useStillShown } from '../ui/use-still-shown';
+import { useScreenWork } from '../ui/screen-work';
 import { InvitationSheet } from './InvitationSheet';
 import { InvitationTile } from './InvitationTile';
 import { clientInvitationsQuery, invalidateClientInvitations } from './invitation-queries';
@@ -31,7 +31,7 @@ export function InviteScreen() {
   const queries = useQueryClient();
   const query = clientInvitationsQuery(invitations);
   const list = useQuery(query);
-  const shown = useStillShown();
+  const work = useScreenWork();
   const [creating, setCreating] = useState(false);
   const [failure, setFailure] = useState<ApiFailure | null>(null);
   const [sheet, setSheet] = useState<ClientInvitation | null>(null);
@@ -43,13 +43,15 @@ export function InviteScreen() {
     try {
       const created = await invitations.createClientInvitation();
       void invalidateClientInvitations(queries);
-      if (!shown.current) return;
-      setCreating(false);
-      setSheet(created);
+      work.apply(() => {
+        setCreating(false);
+        setSheet(created);
+      });
     } catch (error) {
-      if (!shown.current) return;
-      setCreating(false);
-      setFailure(ApiFailure.from(error));
+      work.apply(() => {
+        setCreating(false);
+        setFailure(ApiFailure.from(error));
+      });
     }
   };
 
@@ -57,7 +59,9 @@ export function InviteScreen() {
     try {
       await invitations.revokeClientInvitation(invitation.id);
     } catch (error) {
-      if (shown.current) toast(failureMessage(error));
+      work.apply(() => {
+        toast(failureMessage(error));
+      });
     }
     // Either way the list shows what the server now says about the code.
     void invalidateClientInvitations(queries);

@@ -108,7 +108,7 @@ export const frTexts = {
   signUpEyebrow: 'Création du compte',
   invitationEyebrow: 'Invitation',
   signUpCredentialsTitle: 'Ton email et <em>ton mot de passe</em>.',
-  signUpNameTitle: "Comment <em>t'appelles-tu</em> ?",
+  signUpNameTitle: "Comment <em>t'appelles-tu</em>\u00a0?",
   firstNameLabel: 'Prénom',
   lastNameLabel: 'Nom',
   allFieldsRequired: 'Tous les champs sont requis.',
@@ -270,7 +270,7 @@ export const frTexts = {
   // Invitations
   inviteTitle: 'Invite <em>tes clients</em>.',
   inviteIntro:
-    "Chaque code sert une seule fois et reste valable 7 jours. Ton client le saisit dans l'app, ou scanne le QR code.",
+    "Chaque code sert une seule fois et reste valable 7\u00a0jours. Ton client le saisit dans l'app, ou scanne le QR code.",
   createInvitation: 'Créer une invitation',
   yourInvitations: 'Tes invitations',
   noInvitations: 'Aucune invitation pour le moment. Crée un code et partage-le à ton client.',
@@ -366,7 +366,8 @@ export const frTexts = {
   pageNotFoundTitle: 'Page introuvable',
   pageNotFoundText: 'Cette adresse ne correspond à aucun écran de Kinetra.',
   crashTitle: 'Oups, <em>un souci</em>.',
-  crashText: 'Kinetra a rencontré une erreur inattendue. Elle nous a été signalée.',
+  crashText: 'Kinetra a rencontré une erreur inattendue.',
+  crashReported: 'Elle nous a été signalée.',
   crashHome: 'Revenir à l’accueil',
 } as const;
 

@@ -26,7 +26,7 @@ export function detectorFailureReports(
     const kind = detectorFailureKind(error);
     if (reported.has(kind)) return;
     reported.add(kind);
-    report(error);
+    void report(error);
   };
 }
 

@@ -1,7 +1,7 @@
 import { adviceText } from '@kinetra/pose-engine';
 import { CircleHelp, Smartphone } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { ObservableValue, useObservable, useProvider } from '../di';
 import { texts } from '../l10n';
 import { appLifecycleProvider } from '../platform/app-lifecycle';
@@ -10,6 +10,8 @@ import { orientationLockProvider } from '../platform/orientation-lock';
 import { wakelockProvider } from '../platform/wake-lock';
 import { KtPrimaryButton } from '../ui/KtPrimaryButton';
 import { KtSecondaryButton } from '../ui/KtSecondaryButton';
+import { useBackCloses } from '../ui/use-back-closes';
+import { TutorialReplay } from '../tutorial';
 import type { SessionExercise } from '../workouts';
 import { poseSourceProvider } from './camera-pose-source';
 import type { CameraProblem } from './camera-problem';
@@ -39,7 +41,12 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
     useCallback((listener: () => void) => session?.subscribe(listener) ?? noop, [session]),
     () => session?.view,
   );
+  const tutorialOpen = view?.tutorialOpen ?? false;
+  const closeTutorial = () => void session?.closeTutorial();
+  // The tutorial stands over the paused session; back closes it, as it closes a sheet.
+  useBackCloses(tutorialOpen, closeTutorial);
   if (!session || !view) return <div className={styles.screen} />;
+  if (tutorialOpen) return <TutorialReplay onLeave={closeTutorial} />;
   if (view.cameraProblem) {
     return (
       <SessionMessagePage
@@ -131,7 +138,6 @@ function useLiveSession({ detail, motion }: SessionExercise): LiveSession | unde
   const lifecycle = useProvider(appLifecycleProvider);
   const haptics = useProvider(hapticsProvider);
   const navigate = useNavigate();
-  const tutorialClosed = useTutorialReturn();
   // The session belongs to the effect that opened it; the screen watches which one is open.
   const [current] = useState(() => new ObservableValue<LiveSession | undefined>(undefined));
   const { id, name } = detail.exercise;
@@ -146,12 +152,12 @@ function useLiveSession({ detail, motion }: SessionExercise): LiveSession | unde
       orientation,
       lifecycle,
       haptics,
-      showTutorial: () => {
-        void navigate('/client/tutorial');
-        return tutorialClosed();
-      },
+      // The summary takes the session's place: back from it goes to the exercise.
       finished: (result) => {
-        void navigate(`/client/session/${encodeURIComponent(id)}/summary`, { state: result });
+        void navigate(`/client/session/${encodeURIComponent(id)}/summary`, {
+          state: result,
+          replace: true,
+        });
       },
     });
     current.set(session);
@@ -160,42 +166,6 @@ function useLiveSession({ detail, motion }: SessionExercise): LiveSession | unde
       void session.close();
       current.set(undefined);
     };
-  }, [
-    current,
-    id,
-    name,
-    motion,
-    makeSource,
-    wakeLock,
-    orientation,
-    lifecycle,
-    haptics,
-    navigate,
-    tutorialClosed,
-  ]);
+  }, [current, id, name, motion, makeSource, wakeLock, orientation, lifecycle, haptics, navigate]);
   return useObservable(current);
-}
-
-/**
- * A wait for the tutorial pushed on top of the session to close: it ends when this screen's
- * location is shown again, or when the screen goes away.
- */
-function useTutorialReturn(): () => Promise<void> {
-  const { pathname } = useLocation();
-  const home = useRef(pathname);
-  const waiting = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => {
-    if (pathname === home.current) waiting.current?.();
-  }, [pathname]);
-  useEffect(() => () => waiting.current?.(), []);
-  return useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        waiting.current = () => {
-          waiting.current = undefined;
-          resolve();
-        };
-      }),
-    [],
-  );
 }

@@ -27,6 +27,9 @@ const BAND_TEXTS: Readonly<Record<ScoreBand, string>> = {
 /** The French band of a score: "Correct", "Intermédiaire" or "À corriger". */
 export const scoreBandText = (score: number): string => BAND_TEXTS[scoreBand(score)];
 
+/** A figure stays with its unit ("40 s"); the line may break between minutes and seconds. */
+const unitsKept = (text: string): string => text.replace(/(\d) /g, '$1\u00a0');
+
 function StatCard({
   label,
   value,
@@ -144,7 +147,7 @@ export function SessionSummaryScreen({ result }: { readonly result: SessionResul
             />
             <StatCard
               label={texts.summaryDuration}
-              value={durationText(result.duration / 1_000_000)}
+              value={unitsKept(durationText(result.duration / 1_000_000))}
               color="var(--kt-text-strong)"
             />
           </div>

@@ -4,7 +4,7 @@ import { DetectorError } from '../pose';
 import type { DetectedLandmark, PoseDetector } from '../pose';
 import { CameraProblemException } from './camera-problem';
 import { CameraPoseSource } from './camera-pose-source';
-import type { PoseFrame } from './camera-pose-source';
+import type { CameraPoseSourceDependencies, PoseFrame } from './camera-pose-source';
 
 // The browser's camera and detector cannot run in Node: these fakes stand behind the same
 // interfaces so that the source's own rules (busy flag, counts, clock, lifecycle) are tested here;
@@ -68,7 +68,11 @@ function fakeDetector() {
   };
 }
 
-function setUp(platform: Partial<CameraPlatform> = {}, detectors = 1) {
+function setUp(
+  platform: Partial<CameraPlatform> = {},
+  detectors = 1,
+  moreDetectors?: CameraPoseSourceDependencies['moreDetectors'],
+) {
   const { camera, image } = fakeCamera();
   const lanes = Array.from({ length: detectors }, fakeDetector);
   const answers = lanes[0] ?? fakeDetector();
@@ -87,6 +91,7 @@ function setUp(platform: Partial<CameraPlatform> = {}, detectors = 1) {
     },
     now: () => clock,
     onSilentError: (error) => silent.push(error),
+    moreDetectors,
   });
   const frames: PoseFrame[] = [];
   source.frames.listen((frame) => frames.push(frame));
@@ -106,6 +111,28 @@ function setUp(platform: Partial<CameraPlatform> = {}, detectors = 1) {
 }
 
 describe('CameraPoseSource', () => {
+  it('adds a detector while the camera gives more images than the detectors analyse', async () => {
+    const extra = fakeDetector();
+    const detect = vi.spyOn(extra.detector, 'detect');
+    const add = vi.fn(() => Promise.resolve(extra.detector));
+    const { source, image, answers, frames, tick } = setUp({}, 1, { add, max: () => 4 });
+    await source.start();
+    // One detection lasts two camera images: every other image is missed.
+    for (let index = 0; add.mock.calls.length === 0 && index < 200; index += 1) {
+      image();
+      tick(33);
+      if (index % 2 === 1) await answers.answer();
+    }
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(frames.at(-1)?.skipped).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    image();
+    image();
+    expect(detect).toHaveBeenCalledTimes(1);
+    await source.stop();
+    expect(extra.detector.closed).toBe(true);
+  });
+
   it('publishes the pose in pixels with the time and latency of its analysis', async () => {
     const { source, image, answers, frames, tick } = setUp();
     await source.start();

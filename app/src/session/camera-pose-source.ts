@@ -3,10 +3,13 @@ import { browserCamera } from '../platform/camera';
 import type { CameraPlatform, OpenCamera } from '../platform/camera';
 import { provider } from '../di/provider-container';
 import {
+  createLiveDetector,
   createLiveDetectors,
   DetectorError,
   detectorFailureReportsProvider,
   detectorSettingsFromBuild,
+  LivePoolSizer,
+  maxLiveDetectors,
   poseFromLandmarks,
 } from '../pose';
 import type { PoseDetector } from '../pose';
@@ -50,6 +53,12 @@ export interface CameraPoseSourceDependencies {
   readonly now: () => number;
   /** Where detector failures go: logged and reported, never shown to the user. */
   readonly onSilentError: (error: unknown) => void;
+  /**
+   * Where more detectors come from while each raises the analysed rate, and how many there may
+   * be at most; undefined: the run keeps the detectors it started with.
+   */
+  readonly moreDetectors:
+    { readonly add: () => Promise<PoseDetector>; readonly max: () => number } | undefined;
 }
 
 const browserDependencies = (): CameraPoseSourceDependencies => ({
@@ -59,7 +68,28 @@ const browserDependencies = (): CameraPoseSourceDependencies => ({
   onSilentError: (error) => {
     console.warn('Pose detector failure', error);
   },
+  moreDetectors: {
+    add: () => createLiveDetector(detectorSettingsFromBuild()),
+    max: maxLiveDetectors,
+  },
 });
+
+// How long the analysed rate is counted before the pool's size is reconsidered, in microseconds:
+// long enough to count images to about one a second.
+const SIZING_WINDOW_US = 2_000_000;
+
+/** The counts of one window of the run, and the sizer that reads them. */
+interface Sizing {
+  readonly sizer: LivePoolSizer;
+  readonly add: () => Promise<PoseDetector>;
+  /** Clock reading when the window began; undefined until the next frame starts one. */
+  start: number | undefined;
+  /** While a detector is being added, nothing is counted: its start-up would count against it. */
+  adding: boolean;
+  published: number;
+  images: number;
+  latencies: number[];
+}
 
 /** One detector of a run and whether it is analysing an image. */
 interface Lane {
@@ -79,6 +109,8 @@ interface Run {
   skipped: number;
   /** Settles once the camera and detector are open (or failed, or the run was stopped). */
   opened: Promise<void>;
+  /** Undefined once the pool keeps its size for the rest of the run. */
+  sizing: Sizing | undefined;
 }
 
 /**
@@ -117,6 +149,7 @@ export class CameraPoseSource implements PoseSource {
       published: 0,
       skipped: 0,
       opened: Promise.resolve(),
+      sizing: undefined,
     };
     this.run = run;
     run.opened = this.open(run);
@@ -147,6 +180,8 @@ export class CameraPoseSource implements PoseSource {
       });
       run.lanes = detectors.map((detector) => ({ detector, busy: false }));
       if (run.lanes.length === 0) throw new CameraProblemException('failed');
+      const more = this.dependencies.moreDetectors;
+      if (more) run.sizing = newSizing(new LivePoolSizer(more.max()), more.add);
     } catch (error) {
       await this.release(run);
       throw error;
@@ -199,15 +234,17 @@ export class CameraPoseSource implements PoseSource {
         }
         run.published = order;
         const t1 = this.clock.elapsed;
+        const skipped = run.skipped;
         this.frames.publish({
           pose: landmarks && poseFromLandmarks(landmarks, width, height),
           width,
           height,
           at: t1,
           latency: t1 - t0,
-          skipped: run.skipped,
+          skipped,
         });
         run.skipped = 0;
+        this.resize(run, t1, t1 - t0, skipped);
       })
       .catch((error: unknown) => {
         if (!(error instanceof DetectorError)) throw error;
@@ -218,6 +255,51 @@ export class CameraPoseSource implements PoseSource {
       });
   }
 
+  /** Counts a published frame into the run's window; at the window's end, sizes the pool. */
+  private resize(run: Run, at: number, latency: number, skipped: number): void {
+    const sizing = run.sizing;
+    if (!sizing || sizing.adding) return;
+    if (sizing.start === undefined) {
+      // A window starts at a frame: the first of the run, or the first once a detector joined.
+      sizing.start = at;
+      return;
+    }
+    sizing.published += 1;
+    sizing.images += 1 + skipped;
+    sizing.latencies.push(latency);
+    const seconds = (at - sizing.start) / 1e6;
+    if (seconds * 1e6 < SIZING_WINDOW_US) return;
+    const step = sizing.sizer.step({
+      detectors: run.lanes.length,
+      analysed: sizing.published / seconds,
+      images: sizing.images / seconds,
+      detectionMs: median(sizing.latencies) / 1000,
+    });
+    Object.assign(sizing, { start: at, published: 0, images: 0, latencies: [] });
+    if (step === 'shrink') {
+      void run.lanes
+        .pop()
+        ?.detector.close()
+        .catch(() => undefined);
+    } else if (step === 'grow') {
+      sizing.adding = true;
+      sizing.add().then(
+        (detector) => {
+          if (this.run !== run) {
+            void detector.close().catch(() => undefined);
+            return;
+          }
+          run.lanes.push({ detector, busy: false });
+          Object.assign(sizing, { adding: false, start: undefined });
+        },
+        (error: unknown) => {
+          run.sizing = undefined;
+          this.dependencies.onSilentError(error);
+        },
+      );
+    }
+  }
+
   private async release(run: Run): Promise<void> {
     if (this.run === run) this.run = undefined;
     const { camera, lanes } = run;
@@ -226,6 +308,15 @@ export class CameraPoseSource implements PoseSource {
     camera?.close();
     await Promise.all(lanes.map(({ detector }) => detector.close().catch(() => undefined)));
   }
+}
+
+function newSizing(sizer: LivePoolSizer, add: () => Promise<PoseDetector>): Sizing {
+  return { sizer, add, start: undefined, adding: false, published: 0, images: 0, latencies: [] };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /** The first free lane from the run's turn on, which moves the turn past it; undefined if all are busy. */

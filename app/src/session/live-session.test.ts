@@ -79,7 +79,6 @@ function setUp(engineMs = 0) {
   const source = new FakeSource();
   let clock = 0;
   let visibility: ((state: AppVisibility) => void) | undefined;
-  let closeTutorial: () => void = () => undefined;
   const results: SessionResult[] = [];
   const wakeLock = vi.fn(() => Promise.resolve());
   const orientation = { lockPortrait: vi.fn(() => Promise.resolve()), unlock: vi.fn() };
@@ -98,10 +97,6 @@ function setUp(engineMs = 0) {
       },
     },
     haptics: { selectionClick: clicks },
-    showTutorial: () =>
-      new Promise<void>((resolve) => {
-        closeTutorial = resolve;
-      }),
     finished: (result) => results.push(result),
     now: () => (clock += engineMs),
     today: () => new Date('2026-03-14T18:30:00+02:00'),
@@ -116,10 +111,6 @@ function setUp(engineMs = 0) {
     tick: (ms: number) => (clock += ms),
     visibility: async (state: AppVisibility) => {
       visibility?.(state);
-      await flush();
-    },
-    closeTutorial: async () => {
-      closeTutorial();
       await flush();
     },
   };
@@ -200,18 +191,33 @@ describe('LiveSession', () => {
     expect(session.view.running).toBe(true);
   });
 
-  it('resumes exactly once after the tutorial, and not on a show event meanwhile', async () => {
-    const { session, source, visibility, closeTutorial } = await running();
-    const opening = session.openTutorial();
-    await flush();
-    expect(session.view).toMatchObject({ tutorialOpen: true, running: false });
+  it('keeps the session under the tutorial: paused, resumed once, its time counted but the pause', async () => {
+    const { session, source, results, tick, visibility } = await running();
+    source.film(0);
+    tick(2_000);
+    await session.openTutorial();
+    expect(session.view).toMatchObject({
+      tutorialOpen: true,
+      running: false,
+      lastResult: undefined,
+    });
+    expect(source.stops).toBe(1);
+    // Neither a frame from before the pause nor a show event of the app brings the session back.
+    source.film(2_100);
+    expect(session.view.lastResult).toBeUndefined();
     await visibility('shown');
     expect(source.starts).toBe(1);
-    await closeTutorial();
+    tick(30_000);
+    const closing = session.closeTutorial();
     await source.open();
-    await opening;
+    await closing;
     expect(source.starts).toBe(2);
     expect(session.view).toMatchObject({ tutorialOpen: false, running: true });
+    source.film(0);
+    tick(1_000);
+    await session.finish();
+    expect(results.map((result) => result.duration)).toEqual([3_000_000]);
+    expect(results[0]?.startedAt).toEqual(new Date('2026-03-14T16:30:00Z'));
   });
 
   it('finishes once, with the engine as it stood at the press', async () => {

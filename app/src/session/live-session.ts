@@ -41,8 +41,6 @@ export interface LiveSessionDependencies {
   readonly orientation: OrientationLock;
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
-  /** Shows the tutorial on top of the session; settles once it is closed. */
-  readonly showTutorial: () => Promise<void>;
   /** Leaves for the summary with the session's result. */
   readonly finished: (result: SessionResult) => void;
   /** A monotonic clock in milliseconds. */
@@ -192,12 +190,16 @@ export class LiveSession {
     });
   }
 
+  /** Pauses under the tutorial, which the screen shows over the session while it is open. */
   async openTutorial(): Promise<void> {
     if (this.current.finished || this.current.tutorialOpen || this.closed) return;
     this.update({ tutorialOpen: true });
     await this.pause();
-    await this.dependencies.showTutorial();
-    if (!this.shown()) return;
+  }
+
+  /** Takes the tutorial away and resumes the same session. */
+  async closeTutorial(): Promise<void> {
+    if (!this.current.tutorialOpen || this.closed) return;
     this.update({ tutorialOpen: false });
     await this.resume();
   }

@@ -16,8 +16,8 @@ function Broken(): never {
   throw failure;
 }
 
-function show(element: React.ReactNode) {
-  const report = vi.fn();
+function show(element: React.ReactNode, handed: boolean) {
+  const report = vi.fn(() => handed);
   // React logs what a boundary caught; the test expects exactly that.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   render(
@@ -49,15 +49,18 @@ describe('crash boundaries', () => {
       ),
     ],
   ])('replaces %s that fails with the French error page, reported once', async (_, element) => {
-    const report = show(element());
-    expect(
-      await screen.findByText(
-        'Kinetra a rencontré une erreur inattendue. Elle nous a été signalée.',
-      ),
-    ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Revenir à l’accueil' })).toBeTruthy();
-    expect(report).toHaveBeenCalledTimes(1);
-    expect(report).toHaveBeenCalledWith(failure);
+    for (const [handed, text] of [
+      [true, 'Kinetra a rencontré une erreur inattendue. Elle nous a été signalée.'],
+      // Reporting off or the phone offline: nothing was sent, so nothing says it was.
+      [false, 'Kinetra a rencontré une erreur inattendue.'],
+    ] as const) {
+      const report = show(element(), handed);
+      expect(await screen.findByText(text, { exact: true })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Revenir à l’accueil' })).toBeTruthy();
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(report).toHaveBeenCalledWith(failure);
+      cleanup();
+    }
   });
 
   it('guards every route of the application', () => {

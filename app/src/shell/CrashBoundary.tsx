@@ -1,6 +1,7 @@
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { useRouteError } from 'react-router';
-import { useProvider } from '../di/container-context';
+import { useObservable, useProvider } from '../di/container-context';
+import { ObservableValue } from '../di/observable-value';
 import { errorReporterProvider, type ErrorReporter } from '../platform/reporting/report-error';
 import { CrashScreen } from './screens/CrashScreen';
 
@@ -10,19 +11,23 @@ interface CrashBoundaryProps {
 }
 
 /** Catches what fails to draw outside the routes (the router itself, the toasts). */
-class CrashCatcher extends Component<CrashBoundaryProps, { crashed: boolean }> {
-  override state = { crashed: false };
+class CrashCatcher extends Component<CrashBoundaryProps, { crashed: boolean; reported: boolean }> {
+  override state = { crashed: false, reported: false };
 
   static getDerivedStateFromError(): { crashed: boolean } {
     return { crashed: true };
   }
 
   override componentDidCatch(error: unknown): void {
-    this.props.report(error);
+    this.setState({ reported: this.props.report(error) });
   }
 
   override render(): ReactNode {
-    return this.state.crashed ? <CrashScreen /> : this.props.children;
+    return this.state.crashed ? (
+      <CrashScreen reported={this.state.reported} />
+    ) : (
+      this.props.children
+    );
   }
 }
 
@@ -35,8 +40,9 @@ export function CrashBoundary({ children }: { readonly children: ReactNode }) {
 export function RouteCrash() {
   const error = useRouteError();
   const report = useProvider(errorReporterProvider);
+  const [reported] = useState(() => new ObservableValue(false));
   useEffect(() => {
-    report(error);
-  }, [error, report]);
-  return <CrashScreen />;
+    reported.set(report(error));
+  }, [error, report, reported]);
+  return <CrashScreen reported={useObservable(reported)} />;
 }

@@ -1,1 +1,2 @@
 export { tutorialSeenProvider } from './tutorial-providers';
+export { TutorialReplay } from './TutorialReplay';

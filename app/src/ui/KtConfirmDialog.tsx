@@ -1,6 +1,7 @@
 import * as AlertDialog from '@radix-ui/react-alert-dialog';
 import { KtText } from '../theme/kt-text';
 import { classNames } from './class-names';
+import { useBackCloses } from './use-back-closes';
 import styles from './KtConfirmDialog.module.css';
 import buttons from './buttons.module.css';
 
@@ -27,6 +28,10 @@ export function KtConfirmDialog({
   destructive = false,
 }: KtConfirmDialogProps) {
   const heading = KtText.display(22);
+  // Back answers no, as it closes a sheet, rather than leaving the screen under the question.
+  useBackCloses(open, () => {
+    onAnswer(false);
+  });
   return (
     <AlertDialog.Root
       open={open}

@@ -11,6 +11,19 @@ interface RichTitleProps extends Omit<HTMLAttributes<HTMLHeadingElement>, 'child
   readonly ref?: Ref<HTMLHeadingElement> | undefined;
 }
 
+/** A compound word such as "appelles-tu" is never cut at its hyphen. */
+function Unbroken({ text }: { readonly text: string }) {
+  return text.split(/(\S+-\S+)/).map((piece, i) =>
+    i % 2 === 1 ? (
+      <span key={i} className={styles.unbroken}>
+        {piece}
+      </span>
+    ) : (
+      piece
+    ),
+  );
+}
+
 /** A display title whose `<em>…</em>` parts are set in italics. */
 export function RichTitle({
   text,
@@ -31,10 +44,10 @@ export function RichTitle({
       {splitRichTitle(text).map((part, i) =>
         part.emphasis ? (
           <em key={i} className={styles.emphasis}>
-            {part.text}
+            <Unbroken text={part.text} />
           </em>
         ) : (
-          part.text
+          <Unbroken key={i} text={part.text} />
         ),
       )}
     </Tag>

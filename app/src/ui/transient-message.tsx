@@ -10,7 +10,10 @@ const mounted = new Promise<void>((resolve) => {
   markMounted = resolve;
 });
 
-/** Shows a transient message at the bottom of the screen. */
+/**
+ * Shows a transient message at the top of the screen: at the bottom it would cover the actions
+ * that pages and sheets keep at their foot.
+ */
 export function toast(message: string): void {
   wanted.set(true);
   void Promise.all([import('sonner'), mounted]).then(([{ toast: show }]) => {
@@ -18,7 +21,7 @@ export function toast(message: string): void {
   });
 }
 
-const OFFSET = { bottom: 'calc(var(--kt-safe-bottom) + 88px)' };
+const OFFSET = { top: 'calc(var(--kt-safe-top) + 12px)' };
 const STYLE = {
   background: '#1a0f3f',
   border: '1px solid rgb(255 255 255 / 10%)',
@@ -35,7 +38,7 @@ const Toaster = lazy(async () => {
       useEffect(markMounted, []);
       return (
         <Messages
-          position="bottom-center"
+          position="top-center"
           theme="dark"
           offset={OFFSET}
           mobileOffset={OFFSET}

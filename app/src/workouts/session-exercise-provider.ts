@@ -6,8 +6,9 @@ import { loadSessionExercise } from './session-exercise';
 
 // Apart from the history's values, so that the engine comes only with the session's screens.
 /**
- * What a live session of one exercise starts from. It is keyed under the exercise's detail, so
- * invalidating the detail (a republished exercise) loads it again too.
+ * What a live session of one exercise starts from, kept for the run: a session opened again
+ * starts at once, without downloading the skeleton again. It is keyed under the exercise's
+ * detail, so invalidating the detail (a republished exercise) loads it again too.
  */
 export const sessionExerciseProvider = cachedFamily(
   'workouts.sessionExercise',
@@ -18,4 +19,5 @@ export const sessionExerciseProvider = cachedFamily(
       { signal, copies: read(offlineCopiesProvider) },
     ),
   (exerciseId) => [...exerciseProvider(exerciseId).queryKey, 'session'],
+  { keptForRun: true },
 );

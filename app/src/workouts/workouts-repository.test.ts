@@ -1,9 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exerciseProvider, exercisesProvider } from '../catalogue';
-import { readCachedValue } from '../di';
+import { CACHE_GC_TIME_MS, readCachedValue } from '../di';
 import { startRepositoryHarness } from '../test-support/repository-harness';
 import { sessionExerciseProvider } from './session-exercise-provider';
-import { historyProvider } from './workouts-repository';
+import type { Workout } from '../api/models';
+import {
+  CHART_LIMIT,
+  HISTORY_PAGE,
+  historyPagesProvider,
+  historyProvider,
+  historyScoresProvider,
+} from './workouts-repository';
 
 let harness: Awaited<ReturnType<typeof startRepositoryHarness>>;
 beforeAll(async () => {
@@ -30,6 +37,19 @@ describe('sessionExerciseProvider', () => {
     expect(downloads[0]?.receiveTimeoutMs).toBe(20_000);
   });
 
+  it('keeps the exercise for the run once no screen watches it', async () => {
+    const id = await demoExerciseId();
+    const { downloads, watch, settled } = harness.app();
+    const first = watch(sessionExerciseProvider(id));
+    await settled();
+    first();
+    await new Promise((resolve) => setTimeout(resolve, CACHE_GC_TIME_MS + 200));
+    const again = watch(sessionExerciseProvider(id));
+    await settled();
+    again();
+    expect(downloads).toHaveLength(1);
+  });
+
   it('loads again when the exercise’s detail is invalidated', async () => {
     const id = await demoExerciseId();
     const { queryClient, downloads, watch, settled } = harness.app();
@@ -44,10 +64,24 @@ describe('sessionExerciseProvider', () => {
   });
 });
 
-describe('historyProvider', () => {
-  it('asks for the last 500 workouts', async () => {
+describe('the history', () => {
+  it('asks for a page of workouts and for the chart’s scores', async () => {
     const { container } = harness.app();
     expect(await readCachedValue(container.read, historyProvider)).toEqual([]);
-    expect(harness.gets('/workouts', '?limit=500')).toBe(1);
+    expect(await readCachedValue(container.read, historyScoresProvider)).toEqual([]);
+    expect(harness.gets('/workouts', `?limit=${String(HISTORY_PAGE)}`)).toBe(1);
+    expect(harness.gets('/workouts/scores', `?limit=${String(CHART_LIMIT)}`)).toBe(1);
+  });
+
+  it.each([
+    [HISTORY_PAGE, new Date(Date.UTC(2026, 0, HISTORY_PAGE))],
+    [HISTORY_PAGE - 1, undefined],
+    [0, undefined],
+  ])('after a page of %i workouts, the next one starts before %s', (length, cursor) => {
+    const page = Array.from(
+      { length },
+      (_, day) => ({ startedAt: new Date(Date.UTC(2026, 0, day + 1)) }) as Workout,
+    );
+    expect(historyPagesProvider.nextCursor(page)).toEqual(cursor);
   });
 });

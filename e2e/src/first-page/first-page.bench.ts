@@ -14,6 +14,8 @@ const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 /** The first contentful paint of a first visit, with the processor slowed, stays under this. */
 const COLD_PAINT_BUDGET_MS = 1000;
+/** The login form's fields are there this soon on a first visit, with the processor slowed. */
+const COLD_FORM_GOAL_MS = 500;
 
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
@@ -35,11 +37,14 @@ describe('the first page in chromium', () => {
           median(times.map((time) => time.firstContentfulPaint));
         const form = (times: FirstPageTimes[]) => median(times.map((time) => time.loginDrawn));
         const cold = paint(runs.cold);
+        const coldForm = form(runs.cold);
         console.log(
           [
             `login page: ${(total / 1000).toFixed(1)} kB of gzipped JavaScript in ${String(scripts.length)} files (budget ${String(LOGIN_JS_BUDGET_BYTES / 1000)} kB)`,
             `first contentful paint cold ${ms(cold)}, warm ${ms(paint(runs.warm))}: ${cold < COLD_PAINT_BUDGET_MS ? 'within' : 'OVER'} the budget of under ${ms(COLD_PAINT_BUDGET_MS)} cold`,
-            `login form drawn cold ${ms(form(runs.cold))}, warm ${ms(form(runs.warm))}`,
+            `login form drawn cold ${ms(coldForm)}, warm ${ms(form(runs.warm))}`,
+            `login page goal: ${total <= LOGIN_JS_BUDGET_BYTES ? 'within' : 'OVER'} ${String(LOGIN_JS_BUDGET_BYTES / 1000)} kB of gzipped JavaScript (${(total / 1000).toFixed(1)} kB), ` +
+              `form drawn within ${ms(COLD_FORM_GOAL_MS)} cold (${ms(coldForm)}): ${coldForm <= COLD_FORM_GOAL_MS && total <= LOGIN_JS_BUDGET_BYTES ? 'met' : 'NOT MET'}`,
           ].join('\n'),
         );
       } finally {

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage, REPOSITORY_ROOT } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
+import { linesOf } from './journey-pages';
 
 const DEMO_PASSWORD = 'Kinetra-2026';
 const NEW_PASSWORD = 'Nouveau-2027!';
@@ -134,6 +135,7 @@ describe('ways into and out of an account', () => {
 
     await fillCredentials(page, newClient);
     await page.getByRole('heading', { name: "Comment t'appelles-tu ?" }).waitFor();
+    expect(await linesOf(page, 'h1', "t'appelles-tu ?")).toBe(1);
     expect(await page.getByLabel('Prénom').inputValue()).toBe('Nina');
     expect(await page.getByLabel('Nom', { exact: true }).inputValue()).toBe('Roux');
     await button(page, 'Créer mon compte').click();
@@ -142,6 +144,9 @@ describe('ways into and out of an account', () => {
     const again = await open(`/join/${usedCode}`);
     expect(await bannerText(again)).toBe('Ce code a déjà servi. Connecte-toi avec le compte créé.');
     expect(new URL(again.url()).pathname).toBe(`/join/${usedCode}`);
+    expect(await again.getByLabel("Code d'invitation").inputValue()).toBe(
+      `${usedCode.slice(0, 4)}-${usedCode.slice(4)}`,
+    );
     await screenshot(again, 'join-code-used');
   });
 
@@ -254,10 +259,14 @@ describe('ways into and out of an account', () => {
     const page = await open('/login');
     await signIn(page, newClient, DEMO_PASSWORD);
     await landOn(page, '/client/home');
-    await page
-      .getByRole('navigation', { name: 'Navigation principale' })
-      .getByRole('button', { name: 'Profil' })
-      .click();
+    // A tab left deep in its stack is found as left after a full-screen page.
+    const tab = (name: string) =>
+      page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name });
+    await tab('Exercices').click();
+    await page.getByRole('button', { name: /Squat au poids du corps/ }).click();
+    await page.getByRole('button', { name: 'Commencer la séance' }).waitFor();
+    const detail = new URL(page.url()).pathname;
+    await tab('Profil').click();
     await landOn(page, '/client/profile');
     await button(page, 'Changer le mot de passe').click();
     await landOn(page, '/account/password');
@@ -275,6 +284,10 @@ describe('ways into and out of an account', () => {
     await button(page, 'Enregistrer').click();
     await landOn(page, '/client/profile');
     await page.getByText('Mot de passe modifié.').waitFor();
+    await tab('Exercices').click();
+    await landOn(page, detail);
+    await page.getByRole('button', { name: 'Commencer la séance' }).waitFor();
+    await tab('Profil').click();
 
     const deletions: string[] = [];
     page.on('request', (request) => {
@@ -291,6 +304,12 @@ describe('ways into and out of an account', () => {
     await screenshot(page, 'delete-confirm');
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     await dialog.waitFor({ state: 'detached' });
+    // Back answers the question with no, and stays on the screen.
+    await button(page, 'Supprimer mon compte').click();
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/account/delete');
     expect(deletions).toEqual([]);
     expect(await page.getByLabel('Mot de passe actuel').inputValue()).toBe(NEW_PASSWORD);
 
@@ -307,6 +326,7 @@ describe('ways into and out of an account', () => {
     await confirmDeletion();
     await landOn(page, '/login');
     await page.getByText('Ton compte a été supprimé.').waitFor();
+    await screenshot(page, 'deleted');
     expect(deletions).toHaveLength(2);
 
     await signIn(page, newClient, NEW_PASSWORD);

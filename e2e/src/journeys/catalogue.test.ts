@@ -133,31 +133,33 @@ describe('the catalogue in a browser', () => {
     await coach.getByRole('button', { name: 'Intermédiaire' }).click();
     await coach.getByRole('button', { name: 'Quadriceps' }).click();
     await coach.getByRole('button', { name: 'Fessiers' }).click();
+    // Another tab during the analysis: it goes on, and its outcome is there on return.
     await videoInput(coach).setInputFiles(fixturePath('front-squat-2'));
     await coach.getByText(/^Analyse de la vidéo… \d+ %$/).waitFor();
+    await tab(coach, 'Clients').click();
+    await coach.waitForURL((url) => url.pathname === '/coach/clients');
+    await tab(coach, 'Exercices').click();
+    await coach.getByRole('heading', { name: 'Nouvel exercice' }).waitFor();
     await coach
       .getByText('60 images analysées · 8 images par seconde')
       .waitFor({ timeout: 90_000 });
     await screenshot(coach, 'form-analysed');
 
-    // Leaving during the upload (another tab) stops it and creates nothing.
+    // Likewise during the upload: the exercise is created while another tab is shown, and the
+    // form's outcome (its message, the detail) waits for the tab's return.
     await throttleUploads(coach, 100_000);
     await coach.getByRole('button', { name: "Publier l'exercice" }).click();
     await coach.getByText(/^Envoi… \d+ %$/).waitFor();
     await screenshot(coach, 'form-uploading');
     await tab(coach, 'Clients').click();
     await coach.waitForURL((url) => url.pathname === '/coach/clients');
+    await throttleUploads(coach, undefined);
+    await expect.poll(catalogueNames, { timeout: 30_000 }).toContain(NAME);
+    expect(new URL(coach.url()).pathname).toBe('/coach/clients');
+    expect(await coach.getByText('Exercice créé avec succès.').count()).toBe(0);
     await tab(coach, 'Exercices').click();
-    await coach.getByRole('heading', { name: 'Nouvel exercice' }).waitFor();
-    expect(await coach.getByText(/^Envoi…/).count()).toBe(0);
-    expect(await catalogueNames()).not.toContain(NAME);
-
-    await throttleUploads(coach, 2_000_000);
-    await coach.getByRole('button', { name: "Publier l'exercice" }).click();
-    await coach.getByText(/^Envoi… \d+ %$/).waitFor();
     await coach.getByText('Exercice créé avec succès.').waitFor();
     await coach.waitForURL((url) => /^\/coach\/exercises\/[^/]+$/.test(url.pathname));
-    await throttleUploads(coach, undefined);
     const detailPath = new URL(coach.url()).pathname;
     await coach.getByRole('heading', { name: NAME }).waitFor();
     await expect
@@ -173,6 +175,8 @@ describe('the catalogue in a browser', () => {
     await expect.poll(() => card.textContent()).toContain('Intermédiaire — Quadriceps · Fessiers');
     await screenshot(client, 'client-list');
     const filters = client.getByRole('group', { name: 'Filtrer par difficulté' });
+    const advanced = await filters.getByRole('button', { name: 'Avancé' }).boundingBox();
+    expect((advanced?.x ?? 0) + (advanced?.width ?? 0)).toBeLessThanOrEqual(390 - 16);
     await filters.getByRole('button', { name: 'Avancé' }).click();
     await client.getByText('Aucun exercice disponible.').waitFor();
     await screenshot(client, 'client-list-empty');
@@ -202,10 +206,17 @@ describe('the catalogue in a browser', () => {
     await proposal.getByLabel('Nom du groupe').press('Enter');
     const proposed = coach.getByRole('button', { name: 'Mollets (en attente)' });
     await expect.poll(() => proposed.getAttribute('aria-pressed')).toBe('true');
+    // A new video replaces the stored one: the detail plays the new one at once.
+    await videoInput(coach).setInputFiles(fixturePath('front-squat-2'));
+    await coach
+      .getByText('60 images analysées · 8 images par seconde')
+      .waitFor({ timeout: 90_000 });
     await coach.getByRole('button', { name: 'Enregistrer' }).click();
-    await coach.getByText('Exercice enregistré.').waitFor();
+    await coach.getByText('Vidéo remplacée avec succès.').waitFor();
     await coach.waitForURL((url) => url.pathname === detailPath);
     await coach.getByRole('heading', { name: `${NAME} lent` }).waitFor();
+    await coach.getByRole('button', { name: 'Mettre en pause' }).waitFor();
+    expect(await coach.getByText("La vidéo de démonstration n'a pas pu être lue.").count()).toBe(0);
 
     await coach.getByRole('button', { name: 'Supprimer' }).click();
     const dialog = coach.getByRole('alertdialog');

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PHONE } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
-import { DEMO_PASSWORD, landOn, screenshot, signIn } from './journey-pages';
+import { DEMO_PASSWORD, landOn, linesOf, screenshot, signIn } from './journey-pages';
 
 const COACH = 'coach@demo.kinetra.fr';
 const CLIENT = 'client@demo.kinetra.fr';
@@ -115,6 +115,7 @@ describe('coaching in a browser', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'Inviter' }).click();
     await landOn(page, '/coach/invite');
     await page.getByText('Aucune invitation pour le moment.', { exact: false }).waitFor();
+    expect(await linesOf(page, 'p:has-text("Chaque code")', '7 jours')).toBe(1);
 
     const create = async () => {
       const answer = page.waitForResponse(
@@ -133,6 +134,15 @@ describe('coaching in a browser', () => {
 
     await sheet.getByRole('button', { name: 'Copier le code' }).click();
     await page.getByText('Code copié.').waitFor();
+    // The message leaves the sheet's actions free.
+    const message = await page.getByText('Code copié.').boundingBox();
+    const shareButton = await sheet.getByRole('button', { name: 'Partager le lien' }).boundingBox();
+    if (!message || !shareButton) throw new Error('nothing drawn');
+    expect(
+      message.y + message.height <= shareButton.y ||
+        shareButton.y + shareButton.height <= message.y,
+    ).toBe(true);
+    await screenshot(page, 'invitation-copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });

@@ -47,3 +47,30 @@ export async function screenshot(page: Page, name: string, { rest = true } = {})
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
+
+/** On how many lines `text`, inside the element, is drawn. */
+export function linesOf(page: Page, selector: string, text: string): Promise<number> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element, wanted) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      let whole = '';
+      const nodes: { node: Text; from: number }[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        nodes.push({ node: node as Text, from: whole.length });
+        whole += node.textContent ?? '';
+      }
+      const start = whole.replace(/\u00a0/g, ' ').indexOf(wanted);
+      if (start < 0) throw new Error(`"${wanted}" is not in the element`);
+      const at = (offset: number) => {
+        const found = nodes.filter((each) => each.from <= offset).at(-1);
+        if (!found) throw new Error('no text');
+        return [found.node, offset - found.from] as const;
+      };
+      range.setStart(...at(start));
+      range.setEnd(...at(start + wanted.length));
+      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom))).size;
+    }, text);
+}

@@ -15,7 +15,7 @@ const CLIENT = 'client@demo.kinetra.fr';
 
 let server: AppServer;
 let browser: Browser;
-let context: BrowserContext;
+let context: BrowserContext | undefined;
 let exerciseId: string;
 
 async function api<T>(path: string, init: { token?: string; body?: unknown } = {}): Promise<T> {
@@ -42,7 +42,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await context.close();
+  await context?.close();
   await browser.close();
   await server.close();
 });
@@ -190,5 +190,50 @@ describe('finished sessions in a browser', () => {
       hoursAgo(4, 456),
       hoursAgo(3, 789),
     ]);
+  });
+
+  it('loads a long history a page at a time as it scrolls, charting every session', async () => {
+    const { accessToken } = await api<{ accessToken: string }>('/auth/login', {
+      body: { email: CLIENT, password: PASSWORD },
+    });
+    for (let day = 1; day <= 70; day += 1) {
+      await api('/workouts', {
+        token: accessToken,
+        body: {
+          exerciseId,
+          startedAt: new Date(TODAY - day * 86_400_000).toISOString(),
+          durationS: 300,
+          avgScore: day % 101,
+          joints: [],
+        },
+      });
+    }
+    const held = await api<{ avgScore: number }[]>('/workouts?limit=500', { token: accessToken });
+    const average = Math.round(held.reduce((sum, w) => sum + w.avgScore, 0) / held.length);
+
+    await context?.close();
+    let page: Page;
+    ({ context, page } = await openPhone(browser, `${server.url}/`));
+    await signIn(page, CLIENT);
+    await landOn(page, '/client/home');
+    await tab(page, 'Historique').click();
+    // The history's tiles: the home screen under it holds the last session's too.
+    const tiles = page.locator('li > article');
+    await page
+      .getByRole('img', {
+        name: `Graphique de progression : ${String(held.length)} séances, score moyen ${String(average)} sur 100.`,
+      })
+      .waitFor();
+    expect(await tiles.count()).toBeLessThan(held.length);
+    while ((await tiles.count()) < held.length) {
+      const shown = await tiles.count();
+      await tiles.last().scrollIntoViewIfNeeded();
+      await page.waitForFunction(
+        (before) => document.querySelectorAll('li > article').length > before,
+        shown,
+      );
+    }
+    expect(await tiles.count()).toBe(held.length);
+    await screenshot(page, 'history-long');
   });
 });

@@ -1,3 +1,4 @@
+import type { Browser } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { cameraClip, launchBrowser, openPhonePage } from '../harness';
 import type { CameraSetting } from '../harness';
@@ -5,13 +6,67 @@ import { startAppServer } from './frame-server';
 import { listExercises, signedInToken } from './publish-exercise';
 import { DEMO_PASSWORD, openAsClient } from './sign-in';
 
-// Runs once (it lasts seconds); the figures are the measurements panel's own, printed.
+// Runs once (it lasts a minute); the figures are the measurements panel's own, printed.
 const ONCE = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 } as const;
 const MEASURED_MS = 10_000;
+const ROUNDS = 3;
+// What a client's phone must do with a 30 fps camera: analyse every image, and soon.
+const GOAL = { analysed: 29, medianMs: 50 } as const;
+
+/** The measurements panel's figures after a session's measured seconds. */
+interface PanelFigures {
+  readonly analysed: number;
+  readonly filmed: number;
+  readonly median: number;
+  readonly p95: number;
+  readonly detectors: number;
+}
+
+const figure = (text: string, pattern: RegExp): number => Number(pattern.exec(text)?.[1] ?? NaN);
+
+async function sessionRound(
+  browser: Browser,
+  camera: CameraSetting,
+  serverUrl: string,
+  exerciseId: string,
+): Promise<PanelFigures> {
+  const { context, page } = await openPhonePage(browser, { camera });
+  try {
+    await openAsClient(page, serverUrl, `/client/session/${exerciseId}`);
+    // A phone's first session shows the placement tutorial first.
+    await page.getByRole('button', { name: 'Passer' }).click();
+    const badge = page.getByTestId('score-badge');
+    await page.waitForFunction(() => document.querySelector('canvas')?.width !== 0);
+    await badge.click({ delay: 800 });
+    // The detector's first images are slow: measure from a reset once it runs.
+    await page.getByText(/^Analyse : médiane \d+ ms/).waitFor({ timeout: 30_000 });
+    await page.getByText('Mesures').click();
+    await page.waitForTimeout(MEASURED_MS);
+    const panel = await page.getByRole('button', { name: /^Mesures/ }).innerText();
+    return {
+      analysed: figure(panel, /(\d+) images analysées par seconde/),
+      filmed: figure(panel, /sur (\d+) filmées/),
+      median: figure(panel, /médiane (\d+) ms/),
+      p95: figure(panel, /95 % sous (\d+) ms/),
+      // Every detector runs in a worker of the page.
+      detectors: page.workers().length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const describeRound = (label: string, round: PanelFigures) =>
+  `${label}: ${String(round.analysed)} analysed/s of ${String(round.filmed)} filmed, ` +
+  `latency median ${String(round.median)} ms, p95 ${String(round.p95)} ms, ` +
+  `${String(round.detectors)} detectors in workers`;
+
+const medianOf = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 describe('the live session in chromium', () => {
   bench(
-    'measurements panel during a session of the demo squat, 30 fps fake camera, model 0, 10 s',
+    'the session screen of the demo squat, 30 fps fake camera, model 0: analysed images and latency',
     async () => {
       const camera: CameraSetting = {
         kind: 'file',
@@ -25,19 +80,20 @@ describe('the live session in chromium', () => {
         });
         const [demo] = await listExercises(server.url, token);
         if (!demo) throw new Error('no demo exercise');
-        const { page } = await openPhonePage(browser, { camera });
-        await openAsClient(page, server.url, `/client/session/${demo.id}`);
-        // A phone's first session shows the placement tutorial first.
-        await page.getByRole('button', { name: 'Passer' }).click();
-        const badge = page.getByTestId('score-badge');
-        await page.waitForFunction(() => document.querySelector('canvas')?.width !== 0);
-        await badge.click({ delay: 800 });
-        // The detector's first images are slow: measure from a reset once it runs.
-        await page.getByText(/^Analyse : médiane \d+ ms/).waitFor({ timeout: 30_000 });
-        await page.getByText('Mesures').click();
-        await page.waitForTimeout(MEASURED_MS);
-        const panel = await page.getByRole('button', { name: /^Mesures/ }).innerText();
-        console.log(`live session panel after ${MEASURED_MS / 1000} s:\n${panel}`);
+        const rounds: PanelFigures[] = [];
+        for (let round = 1; round <= ROUNDS; round += 1) {
+          const figures = await sessionRound(browser, camera, server.url, demo.id);
+          rounds.push(figures);
+          console.log(describeRound(`session, round ${String(round)}`, figures));
+        }
+        const analysed = medianOf(rounds.map((round) => round.analysed));
+        const median = medianOf(rounds.map((round) => round.median));
+        const met = analysed >= GOAL.analysed && median < GOAL.medianMs;
+        console.log(
+          `session camera goal: at least ${String(GOAL.analysed)} analysed/s (${String(analysed)}), ` +
+            `median latency under ${String(GOAL.medianMs)} ms (${String(median)}): ` +
+            (met ? 'met' : 'NOT MET'),
+        );
       } finally {
         await browser.close();
         await server.close();

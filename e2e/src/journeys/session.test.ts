@@ -6,7 +6,7 @@ import { cameraClip, fixturePath, launchBrowser, openPhonePage, REPOSITORY_ROOT 
 import type { CameraSetting, FixtureVideo } from '../harness';
 import { openProbe } from '../pose/pose-probe';
 import { startAppServer, type AppServer } from './frame-server';
-import { publishExercise } from './publish-exercise';
+import { listExercises, publishExercise, signedInToken } from './publish-exercise';
 import { DEMO_PASSWORD, openAsClient } from './sign-in';
 
 // The live session against the real server and detector, the fake camera filming a fixture. The
@@ -19,6 +19,7 @@ const PLACE_YOURSELF = 'Place-toi face au téléphone, à 2 ou 3 mètres.';
 let server: AppServer;
 let squatId: string;
 let unusableId: string;
+let demoSquatId: string;
 const browsers: Browser[] = [];
 
 async function extractedSkeleton(video: string): Promise<string> {
@@ -44,6 +45,8 @@ beforeAll(async () => {
     skeleton,
     videoPath: video,
   });
+  const exercises = await listExercises(server.url, await signedInToken(server.url, COACH));
+  demoSquatId = exercises.find((exercise) => exercise.name === 'Squat au poids du corps')?.id ?? '';
   // A valid file in which no body was ever found: nothing to score.
   const parsed = JSON.parse(skeleton) as { frames: unknown[] };
   unusableId = await publishExercise(server.url, COACH, {
@@ -200,21 +203,46 @@ describe('the live session in a browser', () => {
     // hidden seconds are left out of it.
     expect(result.duration / 1000).toBeLessThan(pressed - firstScored);
     await page.getByText(`${result.summary.score}/100`).waitFor();
+    // The duration stays inside its card.
+    const [card, value] = await page.getByText(/^\d+\smin\s\d+\ss$/).evaluate((element) =>
+      [element.parentElement ?? element, element].map((each) => {
+        const box = each.getBoundingClientRect();
+        return {
+          left: box.left,
+          right: box.right,
+          scroll: each.scrollWidth,
+          width: each.clientWidth,
+        };
+      }),
+    );
+    expect(value?.scroll).toBeLessThanOrEqual(value?.width ?? 0);
+    expect(value?.right).toBeLessThanOrEqual(card?.right ?? 0);
     await shot(page, 'session-result');
     squatScore = result.summary.score;
+  });
+
+  it('scores a real squat facing the camera 80 or more against the demonstration squat', async () => {
+    const path = `/client/session/${demoSquatId}`;
+    const page = await clientOn(await filming('front-squat-2'), path);
+    await expect.poll(() => score(page), { timeout: 60_000, interval: 100 }).toBeDefined();
+    // A whole pass of the clip (7.5 s, three squats) scored before the session ends.
+    await page.waitForTimeout(8_000);
+    const result = await finish(page, demoSquatId);
+    expect(result.summary.activeDuration).toBeGreaterThanOrEqual(3_000_000);
+    expect(result.summary.score).toBeGreaterThanOrEqual(80);
   });
 
   it('scores front-lunge-1 clearly lower against the squat, with corrections', async () => {
     const page = await clientOn(await filming('front-lunge-1'), `/client/session/${squatId}`);
     const hints = new Set<string>();
-    // Stops as soon as corrections were seen; a loaded machine analyses fewer images a second.
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
+    await expect.poll(() => score(page), { timeout: 60_000, interval: 100 }).toBeDefined();
+    // A whole pass of the clip (21.2 s, five lunges): its first seconds stand as a squat starts.
+    const end = Date.now() + 22_000;
+    while (Date.now() < end) {
       await score(page).catch(() => undefined);
       const hint = page.getByTestId('session-hint');
       if ((await hint.count()) > 0)
         hints.add((await hint.textContent({ timeout: 1_000 }).catch(() => null)) ?? '');
-      if (hints.size > 2 && [...hints].some((text) => text.startsWith('Plie'))) break;
       await page.waitForTimeout(150);
     }
     await shot(page, 'session-corrections');

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cameraClip, launchBrowser } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
-import { DEMO_PASSWORD, landOn, openPhone, screenshot, signIn } from './journey-pages';
+import { DEMO_PASSWORD, landOn, openPhone, pathOf, screenshot, signIn } from './journey-pages';
 
 let server: AppServer;
 let browser: Browser;
@@ -109,17 +109,54 @@ describe('the placement tutorial', () => {
       if (!exercise) throw new Error('no demonstration exercise');
       const path = `/client/session/${exercise.id}`;
       const { context, page } = await openPhone(filmed, `${server.url}/login`, { camera });
+      await context.addInitScript(() => {
+        const media = navigator.mediaDevices;
+        const open = media.getUserMedia.bind(media);
+        const counts = { camera: 0 };
+        Object.assign(window, { kinetraCounts: counts });
+        media.getUserMedia = (constraints) => {
+          counts.camera += 1;
+          return open(constraints);
+        };
+      });
       await signIn(page, 'client@demo.kinetra.fr');
       await landOn(page, '/client/home');
       await page.goto(`${server.url}${path}`);
       await press(page, 'Passer');
-      await page.getByRole('button', { name: 'Revoir le tutoriel' }).click({ timeout: 90_000 });
-      await landOn(page, '/client/tutorial');
+      const started = Date.now();
+      const replay = page.getByRole('button', { name: 'Revoir le tutoriel' });
+      await replay.waitFor({ timeout: 90_000 });
+      const before = 3_000;
+      await page.waitForTimeout(before);
+      await replay.click();
       expect(await step(page)).toBe('01 / 03');
+      await screenshot(page, 'tutorial-over-session');
+      // The tutorial stands over the session, on the session's own page.
+      expect(pathOf(page)).toBe(path);
+      const paused = Date.now();
+      await page.waitForTimeout(2_000);
       await press(page, 'Fermer le tutoriel');
-      await landOn(page, path);
-      await page.getByRole('button', { name: 'Quitter la séance' }).waitFor();
+      const resumed = Date.now();
+      await replay.waitFor({ timeout: 90_000 });
+      const back = Date.now();
       expect(await tutorialShown(page)).toBe(0);
+      await press(page, 'Terminer la séance');
+      const ended = Date.now();
+      await landOn(page, `${path}/summary`);
+      // The summary covers the whole session but the time the tutorial stood over it.
+      const duration = await page.evaluate(
+        () => (window.history.state as { usr: { duration: number } }).usr.duration,
+      );
+      expect(duration / 1000).toBeGreaterThanOrEqual(before + (ended - back));
+      expect(duration / 1000).toBeLessThanOrEqual(ended - started - (resumed - paused));
+      // The same session's camera opened once more, not a new session's.
+      const counts = await page.evaluate(
+        () => (window as unknown as { kinetraCounts: { camera: number } }).kinetraCounts,
+      );
+      expect(counts).toEqual({ camera: 2 });
+      // The summary took the session's place: back does not open the camera again.
+      await page.goBack();
+      await landOn(page, '/client/home');
       await context.close();
     } finally {
       await filmed.close();

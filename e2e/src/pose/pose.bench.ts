@@ -121,13 +121,10 @@ describe('pose detection in chromium', () => {
       } finally {
         await browser.close();
       }
+      // The goals are the session screen's (journeys/session.bench.ts): these figures set the
+      // camera's detectors beside one detector on the page, on the same machine at the same time.
       console.log(describeFigures('camera, median, one detector on the page', medians(runs.page)));
-      const live = medians(runs.live);
-      console.log(describeFigures('camera, median, live detectors', live));
-      console.log(
-        `camera budget: at least 25 analysed/s (${live.analysed.toFixed(1)}), ` +
-          `median latency under 60 ms (${live.median.toFixed(1)})`,
-      );
+      console.log(describeFigures('camera, median, live detectors', medians(runs.live)));
     },
     ONCE,
   );

@@ -11,6 +11,11 @@ export interface Clip {
   readonly reference: boolean;
   /** False for a clip that never shows the whole body: it must never be scored. */
   readonly wholeBody: boolean;
+  /**
+   * The clip of the folder that this one is, flipped left to right at run time (the same movement
+   * seen from the other side); its own reference is that clip's.
+   */
+  readonly flippedFrom?: string | undefined;
 }
 
 /** The clips of a folder, read from its manifest. */
@@ -33,7 +38,18 @@ function flag(entry: Record<string, unknown>, key: string, where: string, fallba
   return value;
 }
 
-/** Reads `{"clips": [{"file", "movement", "view", "reference", "wholeBody"?}, …]}`. */
+function fileName(entry: Record<string, unknown>, key: string, where: string): string {
+  const name = text(entry, key, where);
+  if (name.includes('/') || name.includes('\\') || name.startsWith('.')) {
+    throw new Error(`${where}: "${key}" must name a file of the clips' folder.`);
+  }
+  return name;
+}
+
+/**
+ * Reads `{"clips": [{"file", "movement", "view", "reference", "wholeBody"?, "flippedFrom"?}, …]}`;
+ * a flipped clip names its source, which must be listed before it.
+ */
 export function parseManifest(json: string, where: string): Clip[] {
   const parsed: unknown = JSON.parse(json);
   const list =
@@ -41,20 +57,25 @@ export function parseManifest(json: string, where: string): Clip[] {
   if (!Array.isArray(list) || list.length === 0) {
     throw new Error(`${where}: expected {"clips": [...]} with at least one clip.`);
   }
+  const listed = new Set<string>();
   const clips = list.map((entry: unknown, i): Clip => {
     const at = `${where}, clip ${String(i + 1)}`;
     if (typeof entry !== 'object' || entry === null) throw new Error(`${at}: not an object.`);
     const fields = entry as Record<string, unknown>;
-    const file = text(fields, 'file', at);
-    if (file.includes('/') || file.includes('\\') || file.startsWith('.')) {
-      throw new Error(`${at}: "file" must name a file of the clips' folder.`);
+    const file = fileName(fields, 'file', at);
+    const flippedFrom =
+      fields.flippedFrom === undefined ? undefined : fileName(fields, 'flippedFrom', at);
+    if (flippedFrom !== undefined && !listed.has(flippedFrom)) {
+      throw new Error(`${at}: "flippedFrom" must name a clip listed before it.`);
     }
+    listed.add(file);
     return {
       file,
       movement: text(fields, 'movement', at),
       view: text(fields, 'view', at),
       reference: flag(fields, 'reference', at, false),
       wholeBody: flag(fields, 'wholeBody', at, true),
+      flippedFrom,
     };
   });
   const names = new Set(clips.map((clip) => clip.file));

@@ -6,17 +6,16 @@
 //   --replay               no browser: score the recordings already made
 //   --recordings <folder>  where recordings are written and read (by default the fixtures' committed
 //                          ones, or <clips folder>/recordings)
-//   --candidates           also print what each candidate change would make of the matrix
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp, fixturesFolder, serveFolder } from '../harness';
-import { candidateReports } from './candidate-changes';
 import { readClipSet } from './clips-manifest';
 import type { ClipSet } from './clips-manifest';
 import { encodeRecording } from './clip-recording';
 import type { ClipRecording } from './clip-recording';
 import { recordClips } from './film-clips';
+import { withFlippedClips } from './flipped-clips';
 import {
   FIXTURE_MANIFEST,
   FIXTURE_RECORDINGS,
@@ -31,7 +30,7 @@ async function filmAll(set: ClipSet): Promise<Map<string, ClipRecording>> {
   const app = given ?? (await buildApp());
   const served = await serveFolder(app);
   try {
-    return await recordClips(set, served.url, (line) => {
+    return await recordClips(await withFlippedClips(set), served.url, (line) => {
       console.error(line);
     });
   } finally {
@@ -47,7 +46,6 @@ async function main(): Promise<void> {
       save: { type: 'boolean', default: false },
       replay: { type: 'boolean', default: false },
       recordings: { type: 'string' },
-      candidates: { type: 'boolean', default: false },
     },
   });
   const set =
@@ -67,7 +65,6 @@ async function main(): Promise<void> {
     console.error(`Recordings written to ${folder}.`);
   }
   console.log(matrixReport(scoreMatrix(set.clips, recordings)));
-  if (values.candidates) console.log(`\n${candidateReports(set.clips, recordings)}`);
 }
 
 await main();

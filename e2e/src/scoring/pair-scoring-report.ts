@@ -42,7 +42,7 @@ export function matrixReport(results: readonly PairResult[], corrections = 3): s
     lines.push(
       `- ${clipName(result.client)} against ${clipName(result.reference)}: ${cell(result)}, ` +
         `scored ${String(result.scoredFrames)} of ${String(result.frames)} frames; ` +
-        `${shown === '' ? 'no correction' : shown}; ` +
+        `${shown === '' ? 'no correction' : `${shown}, longest ${(result.longestCorrection / 1e6).toFixed(1)} s`}; ` +
         `${ruleText(expectationOf(result.reference, result.client))}: ${verdict(result)}`,
     );
   }

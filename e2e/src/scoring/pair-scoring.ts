@@ -15,6 +15,8 @@ export interface PairResult {
   readonly meanLive: number | undefined;
   readonly scoredFrames: number;
   readonly frames: number;
+  /** The longest time one correction stayed shown without a break, in microseconds. */
+  readonly longestCorrection: number;
   /** Each correction text with the number of frames it was shown on, most shown first. */
   readonly corrections: readonly (readonly [string, number])[];
   /** Mean deviation per scored joint, in degrees. */
@@ -30,15 +32,22 @@ export function scorePair(
   let liveSum = 0;
   let shown = 0;
   const corrections = new Map<string, number>();
+  let since = new Map<string, number>();
+  let longestCorrection = 0;
   for (const { at, pose } of client.frames) {
     const result = engine.process(pose, at, client.width, client.height);
-    if (result.score === undefined) continue;
-    liveSum += result.score;
-    shown += 1;
+    const showing = new Map<string, number>();
     for (const correction of result.corrections) {
       const text = adviceText(correction);
       corrections.set(text, (corrections.get(text) ?? 0) + 1);
+      const from = since.get(text) ?? at;
+      showing.set(text, from);
+      longestCorrection = Math.max(longestCorrection, at - from);
     }
+    since = showing;
+    if (result.score === undefined) continue;
+    liveSum += result.score;
+    shown += 1;
   }
   const summary = engine.summary();
   return {
@@ -46,10 +55,14 @@ export function scorePair(
     meanLive: shown === 0 ? undefined : liveSum / shown,
     scoredFrames: shown,
     frames: client.frames.length,
+    longestCorrection,
     corrections: [...corrections].sort((a, b) => b[1] - a[1]),
     deviations: summary.joints.map((joint) => [joint.joint, joint.meanDeviation] as const),
   };
 }
+
+/** How long a correction may stay shown to a client who moves as the coach: a second. */
+export const OWN_CORRECTION_AT_MOST = 1_000_000;
 
 /** What a pair should score: against its own reference, the same movement, another movement. */
 export type Expectation =
@@ -61,7 +74,7 @@ export type Expectation =
 /** The rule; a pair of the same movement seen from another view has none. */
 export function expectationOf(reference: Clip, client: Clip): Expectation | undefined {
   if (!client.wholeBody) return { kind: 'neverScored' };
-  if (client.file === reference.file) return { kind: 'own', min: 95 };
+  if ((client.flippedFrom ?? client.file) === reference.file) return { kind: 'own', min: 95 };
   if (client.movement !== reference.movement) return { kind: 'different', max: 60 };
   if (client.view === reference.view) return { kind: 'same', min: 80 };
   return undefined;
@@ -73,6 +86,7 @@ export function meetsRule(result: PairResult): boolean | undefined {
   if (result.refused !== undefined) return false;
   switch (expectation.kind) {
     case 'own':
+      return result.score >= expectation.min && result.longestCorrection <= OWN_CORRECTION_AT_MOST;
     case 'same':
       return result.score >= expectation.min;
     case 'different':
@@ -86,7 +100,7 @@ export function ruleText(expectation: Expectation | undefined): string {
   if (expectation === undefined) return 'no rule (same movement, other view)';
   switch (expectation.kind) {
     case 'own':
-      return `own reference, ≥ ${String(expectation.min)}`;
+      return `own reference, ≥ ${String(expectation.min)}, no correction shown over 1 s`;
     case 'same':
       return `same movement and view, ≥ ${String(expectation.min)}`;
     case 'different':
@@ -116,6 +130,7 @@ export function scoreMatrix(
           meanLive: undefined,
           scoredFrames: 0,
           frames: stream.frames.length,
+          longestCorrection: 0,
           corrections: [],
           deviations: [],
         });

@@ -8,24 +8,23 @@ import { poseFromAngles } from './testing/kinematic-pose';
 
 function feed(angles: number[]): Swing {
   const swing = new Swing();
-  angles.forEach((angle, phase) => swing.add(angle, phase));
+  angles.forEach((angle, i) => swing.add(angle, i));
   return swing;
 }
 
 describe('Swing', () => {
-  it('reveals a trough and a peak, with the phase of each extreme, when the swing turns', () => {
+  it('reveals a trough and a peak, with the deviation seen at each extreme, when it turns', () => {
     const swing = new Swing();
     const angles = [170, 165, 150, 120, 100, 97, 99, 120, 160, 172, 168, 150];
-    const seen = angles.map((angle, phase) => [swing.add(angle, phase), swing.rising] as const);
+    const seen = angles.map((angle, i) => [swing.add(angle, -i), swing.rising] as const);
     expect(seen[1]?.[1]).toBeUndefined();
     expect(seen[2]?.[1]).toBe(false);
     expect(seen[6]).toEqual([undefined, false]);
-    expect(seen[7]).toEqual([{ kind: 'low', angle: 97, phase: 5 } satisfies Turn, true]);
+    expect(seen[7]).toEqual([{ kind: 'low', angle: 97, deviation: -5 } satisfies Turn, true]);
     expect(seen[10]).toEqual([undefined, true]);
-    expect(seen[11]).toEqual([{ kind: 'high', angle: 172, phase: 9 } satisfies Turn, false]);
+    expect(seen[11]).toEqual([{ kind: 'high', angle: 172, deviation: -9 } satisfies Turn, false]);
     expect(swing.last).toBe(150);
   });
-
   it.each([
     ['small moves leave the anchor waiting', [100, 105, 108], 100, undefined],
     ['a clear move sets the direction', [100, 110], 110, true],
@@ -39,84 +38,64 @@ describe('Swing', () => {
 });
 
 describe('AmplitudeTracker', () => {
-  /** A coach's knees frame by frame; the left one may hold still. */
-  function motionOf(knees: number[], leftKnee?: number): ReferenceMotion {
-    const frames = knees.map((knee) =>
-      poseFromAngles({ leftKnee: leftKnee ?? knee, rightKnee: knee }),
-    );
-    return ReferenceMotion.from(new ReferenceSkeleton(8, 640, 480, frames));
-  }
+  const coach = ReferenceMotion.from(
+    new ReferenceSkeleton(
+      8,
+      640,
+      480,
+      [175, 130, 90, 130, 175].map((knee) => poseFromAngles({ leftKnee: 170, rightKnee: knee })),
+    ),
+  );
 
-  /** Feeds the right knee's angles at the given phases; the deviations after each. */
+  /** Feeds the right knee's angle with its instant deviation; the held deviation after each. */
   function follow(tracker: AmplitudeTracker, steps: [number, number][]): (number | undefined)[] {
-    return steps.map(([angle, phase]) => {
-      const deviation = tracker
-        .update(new Map<Joint, number>([['rightKnee', angle]]), phase)
-        .get('rightKnee');
-      return deviation === undefined ? undefined : Math.round(deviation * 1e6) / 1e6;
-    });
+    return steps.map(([angle, instant]) =>
+      tracker
+        .update(
+          new Map<Joint, number>([
+            ['leftKnee', 150],
+            ['rightKnee', angle],
+          ]),
+          new Map<Joint, number>([['rightKnee', instant]]),
+        )
+        .get('rightKnee'),
+    );
   }
 
-  // A deep trough (90) at frame 2 and a shallow one (130) at frame 6, peaks at 4 and 8.
-  const coach = motionOf([175, 130, 90, 130, 175, 150, 130, 150, 175, 175]);
-
-  it("judges a trough against the coach's nearest trough, and lets it lapse past that part", () => {
-    const deviations = follow(new AmplitudeTracker(coach), [
+  it('holds the deviation seen at a trough until the next trough, standing between included', () => {
+    const held = follow(new AmplitudeTracker(coach), [
       [175, 0],
-      [140, 1],
-      [110, 2],
-      [130, 3],
-      [150, 3],
-      [170, 5],
-      [145, 6],
-      [130, 6],
-      [150, 7],
-    ]);
-    // The trough 110 at phase 2 is 20 short of the coach's 90, until phase 5 belongs to the
-    // shallow trough's part; the client's 130 there matches the coach's 130 (0), and the peak 170
-    // stays 5 short of the coach's one peak, whose part is the whole motion.
-    expect(deviations).toEqual([undefined, undefined, undefined, 20, 20, undefined, -5, -5, -5]);
-  });
-
-  it('judges the larger of the trough and the peak in force', () => {
-    const deviations = follow(new AmplitudeTracker(coach), [
-      [175, 0],
-      [100, 2],
-      [160, 3],
       [140, 5],
-    ]);
-    // Trough 100 (+10 at phase 2), then peak 160 at phase 3 against the coach's 175: −15.
-    expect(deviations).toEqual([undefined, undefined, 10, -15]);
-  });
-
-  it("judges a joint against the coach's range when the coach never turned that way", () => {
-    // The coach bends once and stays down: a trough never comes back up by 10 degrees.
-    const once = motionOf([175, 175, 150, 120, 90, 90, 90, 90, 90, 90, 90, 90]);
-    const { low } = once.ranges.get('rightKnee') ?? { low: Number.NaN };
-    const deviations = follow(new AmplitudeTracker(once), [
+      [110, 20],
+      [130, 8],
       [175, 0],
-      [120, 3],
-      [150, 4],
-      [150, 11],
+      [175, 0],
+      [176, 0],
+      [150, 2],
+      [95, 3],
+      [130, 1],
     ]);
-    expect(deviations.at(-2)).toBeCloseTo(120 - low, 6);
-    expect(deviations.at(-1)).toBeCloseTo(120 - low, 6);
+    // The trough 110 (20 above the coach there) holds through the standing frames; the peak 176
+    // (0) does not outweigh it; the next trough 95 (3) replaces it.
+    expect(held).toEqual([undefined, undefined, undefined, 20, 20, 20, 20, 20, 20, 3]);
   });
 
-  it('leaves out joints without a turn or a range, and forgets on reset', () => {
-    const tracker = new AmplitudeTracker(motionOf([175, 130, 90, 130, 175], 170));
-    const update = (right: number, phase: number) =>
-      tracker.update(
-        new Map<Joint, number>([
-          ['leftKnee', 150],
-          ['rightKnee', right],
-        ]),
-        phase,
-      );
-    update(175, 0);
-    update(95, 2);
-    expect([...update(130, 3)]).toEqual([['rightKnee', 5]]);
+  it('holds the larger of the trough and the peak, and forgets on reset', () => {
+    const tracker = new AmplitudeTracker(coach);
+    const held = follow(tracker, [
+      [175, 0],
+      [100, 4],
+      [112, -3],
+      [101, 0],
+      [160, -15],
+      [140, 0],
+    ]);
+    // A 12° jitter peak at the bottom holds the deviation seen there (−3, smaller than the
+    // trough's 4), never one judged against a standing pose; the next trough (0) leaves the
+    // peak's −3 the larger, until the peak 160 holds −15.
+    expect(held).toEqual([undefined, undefined, 4, 4, -3, -15]);
+    expect([...tracker.update(new Map(), new Map())]).toEqual([['rightKnee', -15]]);
     tracker.reset();
-    expect(update(130, 3).size).toBe(0);
+    expect(tracker.update(new Map(), new Map()).size).toBe(0);
   });
 });

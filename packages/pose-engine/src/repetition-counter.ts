@@ -56,16 +56,35 @@ function countedAngle(
 }
 
 /**
+ * The image-angle spans (5th to 95th percentile) of the motion's scored joints: repetitions are
+ * counted on the angles the image shows, for the coach as for the client.
+ */
+function imageRangesOf(motion: ReferenceMotion): Map<Joint, { low: number; high: number }> {
+  const ranges = new Map<Joint, { low: number; high: number }>();
+  const frames = motion.skeleton.frames.flatMap((pose) => (pose ? [jointAngles(pose)] : []));
+  for (const joint of motion.ranges.keys()) {
+    const angles = frames.flatMap((angles) => angles.get(joint) ?? []).sort((a, b) => a - b);
+    const n = angles.length;
+    if (n === 0) continue;
+    const low = angles[Math.floor(n * 0.05)] ?? 0;
+    const high = angles[Math.ceil((n - 1) * 0.95)] ?? 0;
+    ranges.set(joint, { low, high });
+  }
+  return ranges;
+}
+
+/**
  * The counted joint is the coach's most moving one (the largest span, the first in joint order
  * on a tie), joined by its mirror when that moves too; their rest end is the end of their joint
  * range nearer to where the coach's movement starts. None when no joint moves (a held position
  * counts no repetitions).
  */
 export function repetitionThresholds(motion: ReferenceMotion): RepetitionThresholds | undefined {
+  const imageRanges = imageRangesOf(motion);
   let widest: Joint | undefined;
   let widestSpan = 0;
   for (const joint of JOINTS) {
-    const range = motion.ranges.get(joint);
+    const range = imageRanges.get(joint);
     if (range !== undefined && range.high - range.low > widestSpan) {
       widest = joint;
       widestSpan = range.high - range.low;
@@ -73,12 +92,14 @@ export function repetitionThresholds(motion: ReferenceMotion): RepetitionThresho
   }
   if (widest === undefined) return undefined;
   const mirror = mirrorOf(widest);
-  const joints = [widest, ...(mirror !== undefined && motion.ranges.has(mirror) ? [mirror] : [])];
-  const ranges = joints.flatMap((joint) => motion.ranges.get(joint) ?? []);
+  const joints = [widest, ...(mirror !== undefined && imageRanges.has(mirror) ? [mirror] : [])];
+  const ranges = joints.flatMap((joint) => imageRanges.get(joint) ?? []);
   const low = Math.min(...ranges.map((range) => range.low));
   const high = Math.max(...ranges.map((range) => range.high));
   const middle = (low + high) / 2;
-  const first = motion.frames.find((angles) => angles?.get(widest) !== undefined);
+  const first = motion.skeleton.frames
+    .map((pose) => pose && jointAngles(pose))
+    .find((angles) => angles?.get(widest) !== undefined);
   const start = first && countedAngle(joints, true, first);
   const restHigh = start === undefined || start >= middle;
   const band = Math.max((high - low) * (1 - 2 * END_SHARE), MIN_DEAD_BAND) / 2;

@@ -5,6 +5,10 @@ import { ReferenceMotion } from './reference-motion';
 import { ReferenceSkeleton } from './reference-skeleton';
 import type { FrameResult } from './session-engine';
 import { SessionEngine } from './session-engine';
+import type { SessionSummary } from './session-engine';
+import type { Joint } from './joints';
+import { mirrorImage, mirrorJoint } from './side-mirror';
+import { frontSquatAngles, frontSquatSkeleton, frontViewPose } from './testing/front-view';
 import { poseFromAngles } from './testing/kinematic-pose';
 import { alternatingLungePose } from './testing/lunge';
 import { DEEP_SQUAT, SHALLOW_SQUAT, squatPose, squatSkeleton } from './testing/squat';
@@ -194,7 +198,9 @@ describe('SessionEngine on a synthetic squat', () => {
 
   it('scores the same motion high, without corrections', () => {
     const { engine, results } = session(DEEP_SQUAT, 12);
-    expect([...motion.joints]).toEqual(['leftKnee', 'rightKnee', 'leftHip', 'rightHip', 'back']);
+    // The back leans by a third of the knees' bend: a minor joint.
+    expect([...motion.joints]).toEqual(['leftKnee', 'rightKnee', 'leftHip', 'rightHip']);
+    expect([...motion.minor]).toContain('back');
     const summary = engine.summary();
     expect(summary.score).toBeGreaterThanOrEqual(90);
     expect(summary.measured).toBe(true);
@@ -247,7 +253,7 @@ describe('SessionEngine on movements that the whole-body rules used to miss', ()
     expect(results.flatMap((r) => r.corrections)).toEqual([]);
   });
 
-  it('scores a side view whose far limbs are hidden, on the near side, with the hint kept', () => {
+  it('scores a side view whose far limbs are hidden, on the near side, without a hint', () => {
     const sideOn = (seconds: number) => {
       const pose = squatPose(DEEP_SQUAT, seconds);
       return pose.map((p, i) => (RIGHT_SIDE.includes(i) ? new Point(p.x, p.y, p.z, 0.1) : p));
@@ -257,8 +263,43 @@ describe('SessionEngine on movements that the whole-body rules used to miss', ()
     const { summary, results } = replay(motion, sideOn, 6);
     expect(summary.score).toBeGreaterThanOrEqual(95);
     expect(summary.measured).toBe(true);
-    expect(results.at(-1)?.placement).toBe('partial');
+    expect(results[2]?.placement).toBe('partial');
+    expect(results.at(-1)?.placement).toBe('ok');
     expect(results.at(-1)?.score).toBeDefined();
+  });
+
+  it('scores the mirror image of a side view as the side view, on the client’s own joints', () => {
+    const sideOn = (squat: Squat) => (seconds: number) =>
+      squatPose(squat, seconds).map((p, i) =>
+        RIGHT_SIDE.includes(i) ? new Point(p.x, p.y, p.z, 0.1) : p,
+      );
+    const motion = motionOf(Array.from({ length: 48 }, (_, i) => sideOn(DEEP_SQUAT)(i / 8)));
+    const mirrored = (squat: Squat) => (seconds: number) =>
+      mirrorImage(sideOn(squat)(seconds), W / 2);
+    const joints = (summary: SessionSummary) => summary.joints.map((j) => [j.joint, j.corrections]);
+    const corrections = (results: FrameResult[]) =>
+      results.flatMap((r) => r.corrections.map((c) => `${c.joint} ${c.advice}`));
+    for (const squat of [DEEP_SQUAT, SHALLOW_SQUAT]) {
+      const direct = replay(motion, sideOn(squat), 8);
+      const flipped = replay(motion, mirrored(squat), 8);
+      // The mirror is decided after the other side has been seen alone for 600 ms, plus a warm-up.
+      expect(flipped.summary.score).toBeGreaterThanOrEqual(direct.summary.score - 2);
+      expect(flipped.summary.score).toBeLessThanOrEqual(direct.summary.score + 2);
+      expect(joints(flipped.summary)).toEqual(
+        joints(direct.summary).map(([joint, count]) => [mirrorJoint(joint as Joint), count]),
+      );
+      flipped.summary.joints.forEach((j, k) => {
+        expect(
+          Math.abs(j.meanDeviation - (direct.summary.joints[k]?.meanDeviation ?? 0)),
+        ).toBeLessThan(2);
+      });
+      expect(new Set(corrections(flipped.results))).toEqual(
+        new Set(corrections(direct.results).map((c) => c.replace('left', 'right'))),
+      );
+    }
+    expect(
+      replay(motion, mirrored(SHALLOW_SQUAT), 8).summary.joints[0]?.corrections,
+    ).toBeGreaterThan(0);
   });
 
   it('does not score a body cut by the edge of the image, even on joints still in view', () => {
@@ -269,5 +310,42 @@ describe('SessionEngine on movements that the whole-body rules used to miss', ()
     const motion = ReferenceMotion.from(squatSkeleton(DEEP_SQUAT, 6));
     const { summary } = replay(motion, cut, 4);
     expect(summary.activeDuration).toBe(0);
+  });
+});
+
+describe('SessionEngine on squats seen from the front, in depth', () => {
+  const motion = ReferenceMotion.from(frontSquatSkeleton(DEEP_SQUAT, 6));
+
+  /** 25 frames per second of a squat seen from the front, the body turned by `turn` degrees. */
+  function session(squat: Squat, turn: number) {
+    const engine = new SessionEngine(motion);
+    const results = times(0, 9000, 40).map((at) =>
+      engine.process(frontViewPose(frontSquatAngles(squat, at / 1e6), { turn }), at, W, H),
+    );
+    return { summary: engine.summary(), results };
+  }
+
+  it('scores the legs only, the lean of the back being minor', () => {
+    expect([...motion.joints]).toEqual(['leftKnee', 'rightKnee', 'leftHip', 'rightHip']);
+    // The range's low is the bend's 5th percentile, read in depth: near the true 91°, far below
+    // what the image shows.
+    expect(motion.ranges.get('leftKnee')?.low).toBeGreaterThan(176 - DEEP_SQUAT.knee);
+    expect(motion.ranges.get('leftKnee')?.low).toBeLessThan(176 - DEEP_SQUAT.knee + 5);
+  });
+
+  it.each([0, 30, -30])(
+    'scores the same squat turned by %i° high, without a correction',
+    (turn) => {
+      const { summary, results } = session(DEEP_SQUAT, turn);
+      expect(summary.score).toBeGreaterThanOrEqual(95);
+      expect(results.flatMap((r) => r.corrections)).toEqual([]);
+    },
+  );
+
+  it('scores a shallow squat low and asks to bend the knees more', () => {
+    const { summary, results } = session(SHALLOW_SQUAT, 0);
+    expect(summary.score).toBeLessThan(70);
+    const shown = results.flatMap((r) => r.corrections.map((c) => `${c.joint} ${c.advice}`));
+    expect(shown).toContain('leftKnee bendMore');
   });
 });

@@ -1,6 +1,6 @@
 import { AmplitudeTracker } from './amplitude';
 import { fitOnto } from './alignment';
-import { jointAngles } from './angles';
+import { jointAnglesInDepth, SegmentLengths } from './depth-angles';
 import type { Correction } from './correction';
 import { FeedbackStabilizer } from './feedback';
 import { JOINTS } from './joints';
@@ -15,6 +15,8 @@ import { roundHalfAwayFromZero } from './rounding';
 import { ScoringGate } from './scoring-gate';
 import { frameScore } from './scoring';
 import { PoseSmoother } from './smoothing';
+import { RangeCoverage } from './range-coverage';
+import { mirrorImage, mirrorJoint, SideMirror, swapSides } from './side-mirror';
 
 /** The first part of every run of fully visible frames that is never scored, in microseconds. */
 const WARM_UP = 300_000;
@@ -66,12 +68,17 @@ const NOTHING: readonly Correction[] = Object.freeze([]);
  * session summary. A run is a stretch of consecutive frames that can be scored (the body in the
  * image, the landmarks of the exercise's joints seen) and have a phase; only the gaps between
  * scored frames of the same run count as measured time. The placement returned is the whole-body
- * check's, for the hint, even on a scored frame: a side view is scored and still hinted.
+ * check's on frames that are not scored, for the hint, and `ok` on scored ones: a side view that
+ * is scored is never asked to step back or turn.
  */
 export class SessionEngine {
   private readonly phases: PhaseTracker;
   private readonly amplitudes: AmplitudeTracker;
   private readonly gate: ScoringGate;
+  private readonly coverage: RangeCoverage;
+  /** The client's leg segments' longest image lengths, for their depth. */
+  private readonly lengths = new SegmentLengths();
+  private readonly sides: SideMirror;
   private readonly smoother = new PoseSmoother(0.5);
   private readonly stabilizer = new FeedbackStabilizer();
   private readonly liveScore = new LiveScore();
@@ -87,6 +94,8 @@ export class SessionEngine {
     this.phases = new PhaseTracker(motion);
     this.amplitudes = new AmplitudeTracker(motion);
     this.gate = new ScoringGate(motion.joints);
+    this.coverage = new RangeCoverage(motion);
+    this.sides = new SideMirror(motion.joints);
   }
 
   /** `at` is the frame's time in microseconds; the size is the upright image's, in pixels. */
@@ -101,33 +110,43 @@ export class SessionEngine {
       this.lose(true);
       return { placement, corrections: NOTHING };
     }
-    if (!this.gate.admits(pose, imageWidth, imageHeight)) {
+    const wasSwapped = this.sides.swapped;
+    const swapped = this.sides.update(pose, at);
+    if (swapped !== wasSwapped) {
+      this.lose(false);
+      this.lengths.forget();
+    }
+    if (!this.gate.admits(swapped ? swapSides(pose) : pose, imageWidth, imageHeight)) {
       this.lose(false);
       return { placement, pose: this.smoother.smooth(pose), corrections: NOTHING };
     }
     const smoothed = this.smoother.smooth(pose);
+    // A client showing the side that a side-view coach hides is compared side for side swapped.
+    const view = swapped ? swapSides(smoothed) : smoothed;
+    this.lengths.see(view);
     this.startedAt ??= at;
     if (at - this.startedAt < WARM_UP) return { placement, pose: smoothed, corrections: NOTHING };
 
-    const angles = jointAngles(smoothed);
+    const angles = jointAnglesInDepth(view, this.lengths);
     const phase = this.phases.match(angles);
     const reference = phase === undefined ? undefined : this.motion.frames[phase];
     if (phase === undefined || reference === undefined) return this.unscored(smoothed);
 
-    const amplitude = this.amplitudes.update(angles, phase);
-    const deviations = new Map<Joint, number>();
+    const instant = new Map<Joint, number>();
     for (const joint of this.motion.joints) {
       const a = angles.get(joint);
       const r = reference.get(joint);
-      if (a === undefined || r === undefined) continue;
-      const instant = a - r;
-      const swing = amplitude.get(joint);
-      deviations.set(
-        joint,
-        swing !== undefined && Math.abs(swing) > Math.abs(instant) ? swing : instant,
-      );
+      if (a !== undefined && r !== undefined) instant.set(joint, a - r);
     }
-    if (deviations.size === 0) return this.unscored(smoothed);
+    if (instant.size === 0) return this.unscored(smoothed);
+    const held = this.amplitudes.update(angles, instant);
+    const { unreached, beyond } = this.coverage.update(angles, at);
+    // Deviations are the client's own joints': the coach's left is the client's right if swapped.
+    const deviations = new Map<Joint, number>();
+    for (const [joint, deviation] of instant) {
+      const own = swapped ? mirrorJoint(joint) : joint;
+      deviations.set(own, largest(largest(deviation, held.get(joint)), unreached.get(joint)));
+    }
 
     const magnitudes: number[] = [];
     for (const [joint, deviation] of deviations) {
@@ -136,17 +155,27 @@ export class SessionEngine {
       this.deviationSums.set(joint, (this.deviationSums.get(joint) ?? 0) + magnitude);
       this.deviationCounts.set(joint, (this.deviationCounts.get(joint) ?? 0) + 1);
     }
-    const score = frameScore(magnitudes);
+    // A minor joint may only lower the score: what the exercise does not work is a matter of
+    // style, unless the client moves it much more than the coach does.
+    const score =
+      beyond.size === 0
+        ? frameScore(magnitudes)
+        : Math.min(frameScore(magnitudes), frameScore([...magnitudes, ...beyond.values()]));
     this.scoreSum += score;
     this.scoredFrames += 1;
     if (this.lastScoredAt !== undefined) this.activeTime += at - this.lastScoredAt;
     this.lastScoredAt = at;
 
     const coach = this.motion.skeleton.frames[phase];
-    const ghost = coach === undefined ? undefined : fitOnto(coach, smoothed);
+    const fitted = coach === undefined ? undefined : fitOnto(coach, smoothed);
+    const ghost =
+      fitted !== undefined && swapped
+        ? mirrorImage(fitted, smoothed.mid('leftHip', 'rightHip').x)
+        : fitted;
     const live = roundHalfAwayFromZero(this.liveScore.update(at, score));
     const corrections = this.stabilizer.update(deviations, at);
-    return { placement, pose: smoothed, ghost, score: live, corrections };
+    // A scored frame shows enough of the body: the hint never asks to step back or turn then.
+    return { placement: 'ok', pose: smoothed, ghost, score: live, corrections };
   }
 
   /** Ends the current run in full, as when the session is paused. */
@@ -184,9 +213,16 @@ export class SessionEngine {
     this.stabilizer.clear();
     this.liveScore.reset();
     this.amplitudes.reset();
+    this.coverage.reset();
     if (full) {
       this.smoother.reset();
       this.phases.reset();
+      this.lengths.forget();
     }
   }
+}
+
+/** The deviation of larger magnitude; the first on a tie. */
+function largest(a: number, b: number | undefined): number {
+  return b !== undefined && Math.abs(b) > Math.abs(a) ? b : a;
 }

@@ -2,12 +2,64 @@
 
 const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/u;
 
+/**
+ * Characters that show nothing or look like a space: those Unicode says to draw as nothing (soft
+ * hyphens, zero-width spaces and joiners, fillers, variation selectors), format characters
+ * (direction marks), controls, separators, and private or unassigned code points.
+ */
+const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{Cf}\p{Cc}\p{Z}\p{Co}\p{Cn}]/u;
+
+/** Scripts an address part may be written in, each alone; the East Asian ones count as one. */
+const SCRIPTS: readonly [string, RegExp][] = [
+  ['Latin', /\p{Script=Latin}/u],
+  ['Cyrillic', /\p{Script=Cyrillic}/u],
+  ['Greek', /\p{Script=Greek}/u],
+  ['Armenian', /\p{Script=Armenian}/u],
+  ['Georgian', /\p{Script=Georgian}/u],
+  ['Hebrew', /\p{Script=Hebrew}/u],
+  ['Arabic', /\p{Script=Arabic}/u],
+  ['Devanagari', /\p{Script=Devanagari}/u],
+  ['Thai', /\p{Script=Thai}/u],
+  ['EastAsian', /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u],
+];
+
+function scriptOf(letter: string): string {
+  return SCRIPTS.find(([, pattern]) => pattern.test(letter))?.[0] ?? `other:${letter}`;
+}
+
+/** Whether the letters of a text all belong to one script (digits and signs belong to all). */
+function isSingleScript(text: string): boolean {
+  const scripts = new Set(Array.from(text.match(/\p{L}/gu) ?? [], scriptOf));
+  return scripts.size <= 1;
+}
+
+/** An address as it is kept and looked up: composed characters (NFC), trimmed, lower case. */
 export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.normalize('NFC').trim().toLowerCase();
+}
+
+/**
+ * The stored forms an address typed at login may have: the normalised one, and the one kept
+ * before addresses were composed, so that accounts made then still sign in.
+ */
+export function storedEmailForms(email: string): string[] {
+  return [...new Set([normalizeEmail(email), email.trim().toLowerCase()])];
 }
 
 export function isValidEmail(email: string): boolean {
   return email.length <= 254 && EMAIL_SHAPE.test(email);
+}
+
+/**
+ * Whether a new account may take this (normalised) address: well formed, nothing invisible, no
+ * compatibility characters (fullwidth or styled letters, which NFKC would change), and each of
+ * its two parts in one script, so that it cannot pass for another address.
+ */
+export function isAcceptableNewEmail(email: string): boolean {
+  if (!isValidEmail(email) || INVISIBLE.test(email) || email.normalize('NFKC') !== email)
+    return false;
+  const at = email.lastIndexOf('@');
+  return isSingleScript(email.slice(0, at)) && isSingleScript(email.slice(at + 1));
 }
 
 /** At least 8 code points, an upper-case letter, a decimal digit and a character that is neither. */

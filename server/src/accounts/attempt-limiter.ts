@@ -1,38 +1,51 @@
+import type { LimiterStore } from './limiter-store';
+
+/** Attempt times within a window, oldest first. */
+type Times = number[];
+
 /**
- * Counts failed attempts per key in a sliding window held in memory. A key that reached its
- * limit is refused until its oldest failure leaves the window.
+ * Counts attempts per key in a sliding window. An attempt is counted when it is admitted, so that
+ * simultaneous attempts are all counted, and given back when it turned out not to be a failure.
+ * A key that reached its limit is refused until its oldest attempt leaves the window.
  */
 export class AttemptLimiter {
-  private readonly failures = new Map<string, number[]>();
-
   constructor(
+    private readonly store: LimiterStore,
+    private readonly scope: string,
     private readonly limit: number,
     private readonly windowMs: number,
   ) {}
 
-  private recent(key: string, now: number): number[] {
-    const times = (this.failures.get(key) ?? []).filter((time) => time > now - this.windowMs);
-    if (times.length === 0) this.failures.delete(key);
-    else this.failures.set(key, times);
-    return times;
+  private recent(times: Times | undefined, now: number): Times {
+    return (times ?? []).filter((time) => time > now - this.windowMs);
   }
 
-  isBlocked(key: string, now: number): boolean {
-    return this.recent(key, now).length >= this.limit;
+  /** Milliseconds to wait before the key may try again, or 0 when this attempt is counted. */
+  admit(key: string, now: number): Promise<number> {
+    return this.store.update<Times, number>(`${this.scope}:${key}`, now, (times) => {
+      const recent = this.recent(times, now);
+      const oldest = recent[0];
+      if (oldest !== undefined && recent.length >= this.limit)
+        return {
+          state: recent,
+          keepUntil: now + this.windowMs,
+          result: oldest + this.windowMs - now,
+        };
+      recent.push(now);
+      return { state: recent, keepUntil: now + this.windowMs, result: 0 };
+    });
   }
 
-  recordFailure(key: string, now: number): void {
-    const times = this.recent(key, now);
-    times.push(now);
-    this.failures.set(key, times);
-    if (this.failures.size > 100_000) this.prune(now);
-  }
-
-  clear(key: string): void {
-    this.failures.delete(key);
-  }
-
-  private prune(now: number): void {
-    for (const key of [...this.failures.keys()]) this.recent(key, now);
+  /** Gives back the attempt admitted at `at`: it was no failure. */
+  forgive(key: string, at: number, now: number): Promise<void> {
+    return this.store.update<Times, undefined>(`${this.scope}:${key}`, now, (times) => {
+      const recent = this.recent(times, now);
+      const index = recent.lastIndexOf(at);
+      if (index >= 0) recent.splice(index, 1);
+      const last = recent.at(-1);
+      return last === undefined
+        ? { state: undefined, keepUntil: 0, result: undefined }
+        : { state: recent, keepUntil: last + this.windowMs, result: undefined };
+    });
   }
 }

@@ -14,7 +14,7 @@ import {
   User,
 } from './account-schemas';
 import { deleteAccount } from './account-deletion';
-import { isStrongPassword, normalizeEmail } from './account-rules';
+import { isStrongPassword, normalizeEmail, storedEmailForms } from './account-rules';
 import { PasswordThrottle } from './password-throttle';
 import { hashPassword, verifyPassword } from './password-hash';
 import {
@@ -34,7 +34,7 @@ const invalidToken = () => new ApiError(401, 'auth.invalid_token');
 
 export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
   // Login, password change and account deletion draw on the same budget of guesses.
-  const throttle = new PasswordThrottle();
+  const throttle = new PasswordThrottle(ctx.limits);
   const lifetimes = ctx.settings;
 
   /** Checks a password of an account for a client address, within the throttle's budget. */
@@ -44,11 +44,12 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
     password: string,
     hash: string,
   ): Promise<boolean> {
-    const wait = throttle.admit(account, address, ctx.now());
+    const at = ctx.now();
+    const wait = await throttle.admit(account, address, at);
     if (wait > 0) throw rateLimited(wait);
     const matches = await verifyPassword(password, hash);
-    if (matches) throttle.succeeded(account, address);
-    else throttle.failed(account, address, ctx.now());
+    if (matches) await throttle.succeeded(account, address, at, ctx.now());
+    else await throttle.failed(account, address, ctx.now());
     return matches;
   }
 
@@ -64,11 +65,13 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
       },
       async (request) => {
         const email = normalizeEmail(request.body.email);
-        const user = await ctx.db
+        const forms = storedEmailForms(request.body.email);
+        const found = await ctx.db
           .selectFrom('users')
-          .select(['id', 'password_hash'])
-          .where('email', '=', email)
-          .executeTakeFirst();
+          .select(['id', 'email', 'password_hash'])
+          .where('email', 'in', forms)
+          .execute();
+        const user = found.find((row) => row.email === email) ?? found[0];
         const matches = await passwordMatches(
           email,
           request.ip,

@@ -22,8 +22,8 @@ import {
 import {
   cleanName,
   cleanPhone,
+  isAcceptableNewEmail,
   isStrongPassword,
-  isValidEmail,
   normalizeEmail,
 } from './account-rules';
 import { hashPassword } from './password-hash';
@@ -50,7 +50,7 @@ interface CheckedAccount {
 
 async function checkAccount(fields: AccountFields): Promise<CheckedAccount> {
   const email = normalizeEmail(fields.email);
-  if (!isValidEmail(email)) throw badRequest('auth.invalid_email');
+  if (!isAcceptableNewEmail(email)) throw badRequest('auth.invalid_email');
   if (!isStrongPassword(fields.password)) throw badRequest('auth.weak_password');
   const firstName = cleanName(fields.firstName);
   const lastName = cleanName(fields.lastName);

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { notedServerAddress } from '../config/server-address';
 import { resolveSettings } from '../config/settings';
 import { migrate } from '../db/migrate';
 import { openDatabase } from '../db/open-database';
@@ -29,10 +30,18 @@ const { db } = openDatabase(settings.dataDir, settings.databaseUrl);
 
 async function run(): Promise<string[]> {
   await migrate(db);
-  const publicUrl = settings.publicUrl ?? `http://localhost:${settings.port}`;
   switch (command) {
-    case 'invite-coach':
+    case 'invite-coach': {
+      // The server's own address: its public one, else the one it noted on this data folder.
+      const noted = notedServerAddress(settings.dataDir);
+      const publicUrl = settings.publicUrl ?? noted ?? `http://localhost:${settings.port}`;
+      if (settings.publicUrl === undefined) {
+        console.error(
+          `Link made for ${publicUrl} (${noted ? 'the address of the last server started on this data folder' : 'PORT, as no server has been started on this data folder'}); set KINETRA_PUBLIC_URL to choose it.`,
+        );
+      }
       return [await inviteCoach(db, publicUrl, values.email ?? null, Date.now())];
+    }
     case 'muscle-groups': {
       const groups = await pendingMuscleGroups(db);
       return groups.length ? groups : ['No proposed muscle group.'];

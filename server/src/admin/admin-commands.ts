@@ -1,7 +1,7 @@
 import type { Db } from '../db/open-database';
 import { issueCoachInvitation } from '../invitations/coach-invitation-lookup';
 import { randomBytes } from 'node:crypto';
-import { normalizeEmail } from '../accounts/account-rules';
+import { normalizeEmail, storedEmailForms } from '../accounts/account-rules';
 import { hashPassword } from '../accounts/password-hash';
 import { revokeUserSessions } from '../accounts/session-tokens';
 
@@ -59,7 +59,7 @@ export async function unlinkClient(db: Db, email: string): Promise<string> {
   const result = await db
     .updateTable('users')
     .set({ coach_id: null, linked_at: null, health_shared: 0 })
-    .where('email', '=', normalizeEmail(email))
+    .where('email', 'in', storedEmailForms(email))
     .where('role', '=', 'client')
     .where('coach_id', 'is not', null)
     .executeTakeFirst();
@@ -78,7 +78,7 @@ export async function resetPassword(db: Db, email: string, now: number): Promise
     const row = await trx
       .selectFrom('users')
       .select('id')
-      .where('email', '=', normalizeEmail(email))
+      .where('email', 'in', storedEmailForms(email))
       .executeTakeFirst();
     if (!row) return undefined;
     await trx

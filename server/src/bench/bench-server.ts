@@ -1,13 +1,13 @@
 /** The server under load, in a process of its own so that the load generator does not slow it. */
-import { startServer } from '../start-server';
+import { prepareServer } from '../start-server';
+import { BENCH_ACCOUNT, seedCoachingAccount } from './coaching-account';
 
-const server = await startServer({
-  port: 0,
-  host: '127.0.0.1',
-  demo: true,
-  dataDir: process.argv[2] ?? './data',
-});
-process.stdout.write(`${server.url}\n`);
+const server = await prepareServer({ demo: true, dataDir: process.argv[2] ?? './data' });
+await seedCoachingAccount(server.ctx.db, { ...BENCH_ACCOUNT, now: Date.now() });
+await server.app.listen({ port: 0, host: '127.0.0.1' });
+const address = server.app.server.address();
+if (address === null || typeof address === 'string') throw new Error('no port');
+process.stdout.write(`http://127.0.0.1:${String(address.port)}\n`);
 process.once('SIGTERM', () => {
   void server.close().then(() => process.exit(0));
 });

@@ -1,7 +1,8 @@
 /**
- * Load on the listening server with 100 concurrent connections: workouts posted, workouts
- * listed, and a trivial route in the same run for comparison. Prints requests per second and
- * the 99th percentile latency of each, and on SQLite whether the write path keeps its budgets.
+ * Load on the listening server with 100 concurrent connections, on a coach's account of realistic
+ * size: the history's page and its chart's scores as the app asks for them, workouts posted, and
+ * a trivial route in the same run for comparison. Prints requests per second and the 99th
+ * percentile latency of each, each goal beside its figure.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,12 +11,18 @@ import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
+import { BENCH_ACCOUNT } from './coaching-account';
 
 const CONNECTIONS = 100;
 const P99_BUDGET_MS = 50;
 // Share of the trivial route's throughput before the write path's work (paired runs, SQLite):
 // the budget is twice that.
-const SHARE_BEFORE = { post: 0.072, get: 0.062 };
+const POST_SHARE_BEFORE = 0.072;
+// The history's reads, in absolute figures: what one server must answer.
+const HISTORY_GOAL = { perSecond: 3000, p99: P99_BUDGET_MS };
+// What the app asks for: a page of the history, and the chart's scores.
+const HISTORY_PAGE = 30;
+const CHART_LIMIT = 500;
 const DURATION_S = Number(process.env.KINETRA_BENCH_SECONDS ?? 10);
 
 // Under scripts/test-postgres.sh the same load runs on its throwaway PostgreSQL cluster.
@@ -83,6 +90,14 @@ async function run(
   return { perSecond: result.requests.average, p99: result.latency.p99 };
 }
 
+function goalLine(name: string, figures: { perSecond: number; p99: number }) {
+  const met = figures.perSecond >= HISTORY_GOAL.perSecond && figures.p99 <= HISTORY_GOAL.p99;
+  return (
+    `${name} goal: at least ${String(HISTORY_GOAL.perSecond)} req/s (${figures.perSecond.toFixed(0)}), ` +
+    `p99 at most ${String(HISTORY_GOAL.p99)} ms (${String(figures.p99)}): ${met ? 'met' : 'NOT MET'}`
+  );
+}
+
 function budgetLine(
   name: string,
   figures: { perSecond: number; p99: number },
@@ -112,9 +127,19 @@ try {
   const start = Date.UTC(2026, 0, 1);
 
   console.log(
-    `${databaseUrl ? 'PostgreSQL' : 'SQLite'}: ${String(CONNECTIONS)} connections, ${String(DURATION_S)} s each`,
+    `${databaseUrl ? 'PostgreSQL' : 'SQLite'}: ${String(CONNECTIONS)} connections, ${String(DURATION_S)} s each, ` +
+      `a coach with ${String(BENCH_ACCOUNT.clients)} clients of ${String(BENCH_ACCOUNT.workoutsEach)} workouts`,
   );
   const trivial = await run('GET /health (trivial)', { url: `${server.url}/api/v2/health` });
+  // Read before the posts below add to the client's history.
+  const page = await run(`GET /workouts?limit=${String(HISTORY_PAGE)}`, {
+    url: `${server.url}/api/v2/workouts?limit=${String(HISTORY_PAGE)}`,
+    headers,
+  });
+  const scores = await run(`GET /workouts/scores`, {
+    url: `${server.url}/api/v2/workouts/scores?limit=${String(CHART_LIMIT)}`,
+    headers,
+  });
   const posted = await run('POST /workouts', {
     method: 'POST',
     headers,
@@ -137,14 +162,11 @@ try {
       },
     ],
   });
-  const listed = await run('GET /workouts?limit=20', {
-    url: `${server.url}/api/v2/workouts?limit=20`,
-    headers,
-  });
-  // The budgets are SQLite's; PostgreSQL's figures are printed for comparison only.
+  console.log(goalLine('GET /workouts (history page)', page));
+  console.log(goalLine('GET /workouts/scores (chart)', scores));
+  // The write path's budget is SQLite's; PostgreSQL's figure is printed for comparison only.
   if (!databaseUrl) {
-    console.log(budgetLine('POST /workouts', posted, trivial.perSecond, SHARE_BEFORE.post));
-    console.log(budgetLine('GET /workouts', listed, trivial.perSecond, SHARE_BEFORE.get));
+    console.log(budgetLine('POST /workouts', posted, trivial.perSecond, POST_SHARE_BEFORE));
   }
 } finally {
   await server.close();

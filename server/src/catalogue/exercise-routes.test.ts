@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
-import { DEMO_EXERCISE } from '../demo/demo-exercise';
+import { DEMO_EXERCISES } from '../demo/demo-exercises';
 import { muscleGroupIds, publishExercise, uploadDemoFiles } from '../test-support/publish-exercise';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
@@ -49,7 +49,7 @@ describe('the demonstration exercise', () => {
     const list = (await server.request('GET', '/api/v2/exercises', { token: client })).json<
       ExerciseBody[]
     >();
-    const demo = list.find((exercise) => exercise.name === DEMO_EXERCISE.name);
+    const demo = list.find((exercise) => exercise.name === DEMO_EXERCISES[0]?.name);
     expect(demo?.owner.kinetra).toBe(true);
     expect(demo?.muscleGroups.map((group) => group.name)).toEqual(['Quadriceps', 'Fessiers']);
     const detail = await server.request('GET', `/api/v2/exercises/${demo?.id ?? ''}`, {
@@ -286,4 +286,31 @@ describe('muscle groups', () => {
     });
     expect(refused.json()).toEqual({ code: 'muscle_group.unusable' });
   });
+});
+
+describe('storage addresses without a public address set', () => {
+  it.each(['127.0.0.1:8080', 'localhost:8080'])(
+    'point at the origin the request was sent to, %s',
+    async (host) => {
+      const local = await startTestServer({ publicUrl: null });
+      try {
+        const token = (await local.login(DEMO_ACCOUNTS.client.email)).accessToken;
+        const ask = (url: string) =>
+          local.app.inject({ url, headers: { host, authorization: `Bearer ${token}` } });
+        const [demo] = (await ask('/api/v2/exercises')).json<ExerciseBody[]>();
+        const detail = (await ask(`/api/v2/exercises/${demo?.id ?? ''}`)).json<{
+          videoUrl: string;
+          skeletonUrl: string;
+        }>();
+        for (const url of [detail.videoUrl, detail.skeletonUrl])
+          expect(new URL(url).origin).toBe(`http://${host}`);
+        const skeleton = await local.app.inject({
+          url: new URL(detail.skeletonUrl).pathname + new URL(detail.skeletonUrl).search,
+        });
+        expect(skeleton.statusCode).toBe(200);
+      } finally {
+        await local.close();
+      }
+    },
+  );
 });

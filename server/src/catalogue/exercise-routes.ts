@@ -127,8 +127,8 @@ export function exerciseRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         const expiresAt = downloadExpiry(ctx);
         return {
           exercise: await exerciseWire(ctx.db, row),
-          videoUrl: downloadUrl(ctx, row.video_key, expiresAt),
-          skeletonUrl: downloadUrl(ctx, row.skeleton_key, expiresAt),
+          videoUrl: await downloadUrl(ctx, request, row.video_key, expiresAt),
+          skeletonUrl: await downloadUrl(ctx, request, row.skeleton_key, expiresAt),
           urlsExpireAt: isoTime(expiresAt),
         };
       },

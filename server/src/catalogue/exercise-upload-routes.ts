@@ -8,6 +8,7 @@ import { uploadFields, uploadUrl } from '../storage/storage-urls';
 import { MAX_SKELETON_BYTES, MAX_VIDEO_BYTES, UPLOAD_SLOT_SECONDS } from '../storage/upload-limits';
 import { ExerciseUpload, ExerciseUploadRequest } from './catalogue-schemas';
 import { checkUploadQuota } from './upload-quota';
+import { withUserLock } from '../db/row-lock';
 
 const EXTENSION = { 'video/mp4': 'mp4', 'video/quicktime': 'mov' } as const;
 
@@ -48,31 +49,33 @@ export function exerciseUploadRoutes(ctx: AppContext): FastifyPluginCallbackType
             maxBytes: MAX_SKELETON_BYTES,
           },
         ] as const;
-        await checkUploadQuota(
-          ctx.db,
-          coach.id,
-          now,
-          slots.map((slot) => slot.maxBytes),
-        );
-        await ctx.db
-          .insertInto('stored_objects')
-          .values(
-            slots.map((slot) => ({
-              object_key: slot.key,
-              owner_id: coach.id,
-              kind: slot.kind,
-              content_type: slot.contentType,
-              max_bytes: slot.maxBytes,
-              expires_at: expiresAt,
-              size: null,
-              uploaded_at: null,
-              created_at: now,
-            })),
-          )
-          .execute();
+        await withUserLock(ctx.db, coach.id, async (trx) => {
+          await checkUploadQuota(
+            trx,
+            coach.id,
+            now,
+            slots.map((slot) => slot.maxBytes),
+          );
+          await trx
+            .insertInto('stored_objects')
+            .values(
+              slots.map((slot) => ({
+                object_key: slot.key,
+                owner_id: coach.id,
+                kind: slot.kind,
+                content_type: slot.contentType,
+                max_bytes: slot.maxBytes,
+                expires_at: expiresAt,
+                size: null,
+                uploaded_at: null,
+                created_at: now,
+              })),
+            )
+            .execute();
+        });
         const [video, skeleton] = slots.map((slot) => ({
           key: slot.key,
-          url: uploadUrl(ctx),
+          url: uploadUrl(ctx, request),
           fields: { ...uploadFields(ctx, slot.key, slot.contentType, slot.maxBytes, expiresAt) },
           maxBytes: slot.maxBytes,
         }));

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { withUserLock } from '../db/row-lock';
 import { badRequest, conflict } from '../http/api-error';
 import type { AppContext } from '../http/app-context';
 import { allow, caller } from '../http/auth-guard';
@@ -65,28 +66,31 @@ export function muscleGroupRoutes(ctx: AppContext): FastifyPluginCallbackTypebox
         const name = request.body.name.trim();
         if (name.length < 1 || name.length > 50) throw badRequest('muscle_group.invalid_name');
         const coachId = caller(request).id;
-        const pending = await ctx.db
-          .selectFrom('muscle_groups')
-          .select((eb) => eb.fn.countAll<number>().as('count'))
-          .where('proposed_by', '=', coachId)
-          .where('status', '=', 'pending')
-          .executeTakeFirstOrThrow();
-        if (pending.count >= MAX_PENDING_PROPOSALS) throw conflict('muscle_group.too_many_pending');
-        const nameKey = muscleGroupNameKey(name);
         const id = randomUUID();
-        const inserted = await ctx.db
-          .insertInto('muscle_groups')
-          .values({
-            id,
-            name,
-            name_key: nameKey,
-            status: 'pending',
-            proposed_by: coachId,
-            created_at: ctx.now(),
-          })
-          .onConflict((oc) => oc.column('name_key').doNothing())
-          .executeTakeFirst();
-        if (inserted.numInsertedOrUpdatedRows === 0n) throw conflict('muscle_group.exists');
+        await withUserLock(ctx.db, coachId, async (trx) => {
+          const pending = await trx
+            .selectFrom('muscle_groups')
+            .select((eb) => eb.fn.countAll<number>().as('count'))
+            .where('proposed_by', '=', coachId)
+            .where('status', '=', 'pending')
+            .executeTakeFirstOrThrow();
+          if (pending.count >= MAX_PENDING_PROPOSALS)
+            throw conflict('muscle_group.too_many_pending');
+          const nameKey = muscleGroupNameKey(name);
+          const inserted = await trx
+            .insertInto('muscle_groups')
+            .values({
+              id,
+              name,
+              name_key: nameKey,
+              status: 'pending',
+              proposed_by: coachId,
+              created_at: ctx.now(),
+            })
+            .onConflict((oc) => oc.column('name_key').doNothing())
+            .executeTakeFirst();
+          if (inserted.numInsertedOrUpdatedRows === 0n) throw conflict('muscle_group.exists');
+        });
         return reply.status(201).send({ id, name, status: 'pending' as const });
       },
     );

@@ -1,4 +1,5 @@
-import type { Db } from '../db/open-database';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
 import { conflict } from '../http/api-error';
 
 /** What one coach may hold in storage: the files kept and the slots handed out but not used. */
@@ -10,7 +11,7 @@ export const MAX_OPEN_SLOTS = 20;
  * room promised to open slots and to the new ones would pass the coach's storage.
  */
 export async function checkUploadQuota(
-  db: Db,
+  db: Kysely<Database>,
   coachId: string,
   now: number,
   newSlotBytes: readonly number[],
@@ -29,4 +30,22 @@ export async function checkUploadQuota(
   );
   const asked = newSlotBytes.reduce((sum, bytes) => sum + bytes, 0);
   if (held + asked > MAX_STORED_BYTES) throw conflict('upload.storage_full');
+}
+
+/** Refuses a file whose arrival would take the owner's kept files past the storage cap. */
+export async function checkArrivalQuota(
+  db: Kysely<Database>,
+  ownerId: string,
+  key: string,
+  size: number,
+): Promise<void> {
+  const kept = await db
+    .selectFrom('stored_objects')
+    .select((eb) => eb.fn.sum<number | string | null>('size').as('bytes'))
+    .where('owner_id', '=', ownerId)
+    .where('uploaded_at', 'is not', null)
+    .where('object_key', '!=', key)
+    .executeTakeFirstOrThrow();
+  // PostgreSQL sums BIGINT into NUMERIC, which comes back as text.
+  if (Number(kept.bytes ?? 0) + size > MAX_STORED_BYTES) throw conflict('upload.storage_full');
 }

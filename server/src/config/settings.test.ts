@@ -61,4 +61,51 @@ describe('settings', () => {
       resolveSettings({ dataDir }, { KINETRA_SIGNING_SECRET: 'from-env' }).signingSecret.toString(),
     ).toBe('from-env');
   });
+
+  it.each([
+    ['', { kind: 'disk' }],
+    ['s3://kinetra-media', { kind: 's3', bucket: 'kinetra-media', prefix: '' }],
+    [
+      's3://kinetra-media/prod/videos/',
+      { kind: 's3', bucket: 'kinetra-media', prefix: 'prod/videos/' },
+    ],
+  ])('keeps files where KINETRA_STORAGE=%j says', (text, storage) => {
+    expect(resolveSettings({ dataDir }, { KINETRA_STORAGE: text }).storage).toMatchObject(storage);
+  });
+
+  it('takes the bucket client from the environment', () => {
+    const { storage } = resolveSettings(
+      { dataDir },
+      {
+        KINETRA_STORAGE: 's3://kinetra-media',
+        KINETRA_S3_ENDPOINT: 'https://s3.example.org',
+        AWS_REGION: 'eu-west-3',
+        KINETRA_S3_FORCE_PATH_STYLE: '1',
+        KINETRA_S3_PRESIGNED_DOWNLOADS: '1',
+      },
+    );
+    expect(storage).toMatchObject({
+      client: { endpoint: 'https://s3.example.org', region: 'eu-west-3', forcePathStyle: true },
+      presignedDownloads: true,
+    });
+    expect(() => resolveSettings({ dataDir }, { KINETRA_STORAGE: '/var/media' })).toThrow(
+      'KINETRA_STORAGE',
+    );
+  });
+
+  it('shares limits between instances only on one database with one secret', () => {
+    expect(resolveSettings({ dataDir }, {}).sharedLimits).toBe(false);
+    const shared = { KINETRA_INSTANCES: '3', DATABASE_URL: 'postgres://db/kinetra' };
+    expect(() => resolveSettings({ dataDir }, shared)).toThrow('KINETRA_SIGNING_SECRET');
+    expect(
+      resolveSettings({ dataDir }, { ...shared, KINETRA_SIGNING_SECRET: 's' }).sharedLimits,
+    ).toBe(true);
+  });
+
+  it('caps connections per address only when no proxy stands in front', () => {
+    expect(resolveSettings({ dataDir }, {}).maxConnectionsPerAddress).toBe(64);
+    expect(
+      resolveSettings({ dataDir }, { KINETRA_TRUST_PROXY: '1' }).maxConnectionsPerAddress,
+    ).toBe(0);
+  });
 });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { S3ClientConfig } from '@aws-sdk/client-s3';
 import { makePrivateFolder } from './private-files';
 
 export interface Settings {
@@ -13,6 +14,8 @@ export interface Settings {
   refreshTokenTtlSeconds: number;
   appDir: string | undefined;
   demo: boolean;
+  /** With the demo data, the demo client's past sessions too (a first start of the product). */
+  demoHistory: boolean;
   demoPassword: string;
   /** Whether to log every request (KINETRA_LOG=1); unexpected failures are logged anyway. */
   logger: boolean;
@@ -28,11 +31,43 @@ export interface Settings {
   trustProxy: TrustedProxies;
   /** Further origins the served app may call (an API elsewhere, error reporting). */
   appConnectOrigins: string[];
+  /** Where uploaded files are kept: the data folder, or an S3-compatible bucket. */
+  storage: StorageSetting;
+  /**
+   * Whether several instances share the database (KINETRA_INSTANCES above 1): then the attempt
+   * limits are counted in the database, where every instance sees every attempt.
+   */
+  sharedLimits: boolean;
+  /** How long any request but a file upload may take to send its body, in milliseconds. */
+  bodyTimeoutMs: number;
+  /** How long a file upload may take to arrive whole, in milliseconds. */
+  uploadTimeoutMs: number;
+  /** Open connections, all clients together; 0 for no cap. */
+  maxConnections: number;
+  /** Open connections from one address; 0 for no cap. */
+  maxConnectionsPerAddress: number;
 }
+
+export type StorageSetting =
+  | { kind: 'disk' }
+  | {
+      kind: 's3';
+      bucket: string;
+      /** Put before every key: "" or ending in "/". */
+      prefix: string;
+      client: S3ClientConfig;
+      presignedDownloads: boolean;
+    };
 
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
 export const DEFAULT_REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 3600;
 export const DEFAULT_DEMO_PASSWORD = 'Kinetra-2026';
+const DEFAULT_BODY_TIMEOUT_SECONDS = 30;
+/** A 100 MiB video at 2 Mbit/s takes about seven minutes. */
+const DEFAULT_UPLOAD_TIMEOUT_SECONDS = 900;
+/** Below the usual limit of 1,024 open files, with room for the database and stored files. */
+const DEFAULT_MAX_CONNECTIONS = 800;
+const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
 
 function positiveInteger(text: string | undefined, name: string): number | undefined {
   if (text === undefined || text === '') return undefined;
@@ -86,6 +121,40 @@ function trustedProxies(text: string | undefined): TrustedProxies {
   return addresses;
 }
 
+/**
+ * KINETRA_STORAGE: empty for the data folder, or "s3://bucket/prefix" for a bucket. The client
+ * takes KINETRA_S3_ENDPOINT (an S3-compatible server), KINETRA_S3_REGION (else AWS_REGION),
+ * KINETRA_S3_FORCE_PATH_STYLE=1 and the SDK's usual credentials (AWS_ACCESS_KEY_ID, profiles,
+ * roles); KINETRA_S3_PRESIGNED_DOWNLOADS=1 hands downloads out as the bucket's own addresses.
+ */
+function storageSetting(
+  text: string | undefined,
+  env: NodeJS.ProcessEnv,
+  client: S3ClientConfig,
+): StorageSetting {
+  if (text === undefined || text === '' || text === 'disk') return { kind: 'disk' };
+  const match = /^s3:\/\/([a-z0-9][a-z0-9.-]{1,61}[a-z0-9])(?:\/(.*))?$/.exec(text);
+  if (!match?.[1]) throw new Error('KINETRA_STORAGE must be empty or s3://bucket/prefix');
+  const prefix = (match[2] ?? '').replace(/^\/+|\/+$/g, '');
+  const endpoint = nonEmpty(env.KINETRA_S3_ENDPOINT);
+  return {
+    kind: 's3',
+    bucket: match[1],
+    prefix: prefix === '' ? '' : `${prefix}/`,
+    client: {
+      region: nonEmpty(env.KINETRA_S3_REGION) ?? nonEmpty(env.AWS_REGION) ?? 'us-east-1',
+      ...(endpoint ? { endpoint } : {}),
+      forcePathStyle: env.KINETRA_S3_FORCE_PATH_STYLE === '1',
+      ...client,
+    },
+    presignedDownloads: env.KINETRA_S3_PRESIGNED_DOWNLOADS === '1',
+  };
+}
+
+function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  return (positiveInteger(env[name], name) ?? fallback) * 1000;
+}
+
 export interface SettingsInput {
   port?: number;
   host?: string;
@@ -96,18 +165,35 @@ export interface SettingsInput {
   refreshTokenTtlSeconds?: number;
   appDir?: string;
   demo?: boolean;
+  demoHistory?: boolean;
   logger?: boolean;
   logStream?: { write(line: string): void };
   trustProxy?: TrustedProxies;
+  storage?: string;
+  /** Settings of the bucket's client over those of the environment (tests name their server). */
+  s3Client?: S3ClientConfig;
+  instances?: number;
+  signingSecret?: string;
+  bodyTimeoutSeconds?: number;
+  maxConnections?: number;
+  maxConnectionsPerAddress?: number;
 }
 
 export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv): Settings {
   const dataDir = resolve(options.dataDir ?? nonEmpty(env.KINETRA_DATA_DIR) ?? './data');
+  const databaseUrl = options.databaseUrl ?? nonEmpty(env.DATABASE_URL);
+  const instances =
+    options.instances ?? positiveInteger(env.KINETRA_INSTANCES, 'KINETRA_INSTANCES') ?? 1;
+  const secret = options.signingSecret ?? nonEmpty(env.KINETRA_SIGNING_SECRET);
+  // Instances share what they sign and count: one database, one secret.
+  if (instances > 1 && (!databaseUrl || !secret))
+    throw new Error('KINETRA_INSTANCES above 1 needs DATABASE_URL and KINETRA_SIGNING_SECRET');
+  const trustProxy = options.trustProxy ?? trustedProxies(env.KINETRA_TRUST_PROXY);
   return {
     port: options.port ?? positiveInteger(env.PORT, 'PORT') ?? 8080,
     host: options.host ?? nonEmpty(env.HOST) ?? '127.0.0.1',
     dataDir,
-    databaseUrl: options.databaseUrl ?? nonEmpty(env.DATABASE_URL),
+    databaseUrl,
     publicUrl: (options.publicUrl ?? nonEmpty(env.KINETRA_PUBLIC_URL))?.replace(/\/+$/, ''),
     accessTokenTtlSeconds:
       options.accessTokenTtlSeconds ??
@@ -119,12 +205,31 @@ export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv):
       DEFAULT_REFRESH_TOKEN_TTL_SECONDS,
     appDir: options.appDir ?? nonEmpty(env.KINETRA_APP_DIR),
     demo: options.demo ?? false,
+    demoHistory: options.demoHistory ?? false,
     demoPassword: nonEmpty(env.KINETRA_DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
     logger: options.logger ?? env.KINETRA_LOG === '1',
     logStream: options.logStream,
-    signingSecret: signingSecret(dataDir, nonEmpty(env.KINETRA_SIGNING_SECRET)),
+    signingSecret: signingSecret(dataDir, secret),
     corsOrigins: commaList(env.KINETRA_CORS_ORIGINS),
     appConnectOrigins: commaList(env.KINETRA_APP_CONNECT_ORIGINS),
-    trustProxy: options.trustProxy ?? trustedProxies(env.KINETRA_TRUST_PROXY),
+    trustProxy,
+    storage: storageSetting(options.storage ?? env.KINETRA_STORAGE, env, options.s3Client ?? {}),
+    sharedLimits: instances > 1,
+    bodyTimeoutMs:
+      (options.bodyTimeoutSeconds ?? 0) * 1000 ||
+      seconds(env, 'KINETRA_BODY_TIMEOUT_SECONDS', DEFAULT_BODY_TIMEOUT_SECONDS),
+    uploadTimeoutMs: seconds(env, 'KINETRA_UPLOAD_TIMEOUT_SECONDS', DEFAULT_UPLOAD_TIMEOUT_SECONDS),
+    maxConnections:
+      options.maxConnections ??
+      positiveInteger(env.KINETRA_MAX_CONNECTIONS, 'KINETRA_MAX_CONNECTIONS') ??
+      DEFAULT_MAX_CONNECTIONS,
+    // Behind proxies every connection comes from a proxy: no cap per address unless asked.
+    maxConnectionsPerAddress:
+      options.maxConnectionsPerAddress ??
+      positiveInteger(
+        env.KINETRA_MAX_CONNECTIONS_PER_ADDRESS,
+        'KINETRA_MAX_CONNECTIONS_PER_ADDRESS',
+      ) ??
+      (trustProxy === false ? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS : 0),
   };
 }

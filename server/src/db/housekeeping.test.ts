@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 import { migrate } from './migrate';
-import { purgeExpired } from './housekeeping';
+import { LOCKS, withAdvisoryLock } from './advisory-lock';
+import { housekeep, purgeExpired } from './housekeeping';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -21,6 +22,7 @@ describe('the database over time', () => {
       '001_initial.sql',
       '002_workouts_order_index.sql',
       '003_upload_claims.sql',
+      '004_limiter_states.sql',
     ]);
   });
 
@@ -56,4 +58,31 @@ describe('the database over time', () => {
     });
     expect(gone.statusCode).toBe(401);
   });
+
+  it.skipIf(!process.env.KINETRA_TEST_DATABASE_URL)(
+    'cleans up on one instance at a time',
+    async () => {
+      const slots = async () =>
+        (
+          await server.ctx.db
+            .selectFrom('stored_objects')
+            .select('object_key')
+            .where('uploaded_at', 'is', null)
+            .execute()
+        ).length;
+      await server.request('POST', '/api/v2/exercise-uploads', {
+        token: (await server.login(DEMO_ACCOUNTS.coach.email)).accessToken,
+        body: { videoContentType: 'video/mp4' },
+      });
+      const later = Date.now() + 2 * 24 * 3600 * 1000;
+      // Another instance at it: this one's clean-up does nothing.
+      let meanwhile: boolean | undefined;
+      await withAdvisoryLock(server.ctx.db, LOCKS.housekeeping, false, async () => {
+        meanwhile = await housekeep(server.ctx.db, server.ctx.objects, later);
+      });
+      expect({ meanwhile, slots: await slots() }).toEqual({ meanwhile: false, slots: 2 });
+      expect(await housekeep(server.ctx.db, server.ctx.objects, later)).toBe(true);
+      expect(await slots()).toBe(0);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { sql } from 'kysely';
-import type { Db } from './open-database';
+import { sql, type Kysely } from 'kysely';
+import type { Database } from './schema';
 
 const MIGRATIONS_DIR = new URL('./migrations/', import.meta.url);
 
@@ -16,7 +16,7 @@ function statementsOf(text: string): string[] {
 }
 
 /** Applies, in file-name order, every numbered SQL file not applied yet, each in its own transaction. */
-export async function migrate(db: Db): Promise<void> {
+export async function migrate(db: Kysely<Database>): Promise<void> {
   await sql`CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)`.execute(
     db,
   );

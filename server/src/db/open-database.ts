@@ -1,7 +1,6 @@
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 import { withNamedStatements, withStatementCache } from './prepared-statements';
 import { makePrivateFile, makePrivateFolder, narrowIfPresent } from '../config/private-files';
 import type { Database } from './schema';
@@ -13,18 +12,11 @@ export interface OpenedDatabase {
   dialect: 'sqlite' | 'postgres';
 }
 
-// BIGINT columns hold millisecond times, well inside the exact range of a double.
-pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
-
 export function openDatabase(dataDir: string, databaseUrl: string | undefined): OpenedDatabase {
   if (databaseUrl) {
-    const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
-    // An idle connection the database ended (a restart, a dropped database) leaves the pool,
-    // which opens a new one for the next query; unheard, the error would stop the process.
-    pool.on('error', () => undefined);
     return {
       db: new Kysely<Database>({
-        dialect: new PostgresDialect({ pool: withNamedStatements(pool) }),
+        dialect: new PostgresDialect({ pool: () => openPool(databaseUrl) }),
       }),
       dialect: 'postgres',
     };
@@ -44,4 +36,16 @@ export function openDatabase(dataDir: string, databaseUrl: string | undefined): 
     }),
     dialect: 'sqlite',
   };
+}
+
+/** PostgreSQL's pool; its driver is loaded only here, as SQLite needs none of it. */
+async function openPool(databaseUrl: string) {
+  const { default: pg } = await import('pg');
+  // BIGINT columns hold millisecond times, well inside the exact range of a double.
+  pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+  // An idle connection the database ended (a restart, a dropped database) leaves the pool,
+  // which opens a new one for the next query; unheard, the error would stop the process.
+  pool.on('error', () => undefined);
+  return withNamedStatements(pool);
 }

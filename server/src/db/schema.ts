@@ -125,6 +125,13 @@ export interface SchemaMigrationsTable {
   applied_at: Generated<number>;
 }
 
+export interface LimiterStatesTable {
+  key: string;
+  /** The limiter's JSON state of the key. */
+  state: string;
+  keep_until: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -139,4 +146,5 @@ export interface Database {
   health_profiles: HealthProfilesTable;
   workouts: WorkoutsTable;
   schema_migrations: SchemaMigrationsTable;
+  limiter_states: LimiterStatesTable;
 }

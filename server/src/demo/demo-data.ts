@@ -27,15 +27,18 @@ const DEMO_USERS: readonly DemoUser[] = [
 
 /**
  * Adds the demo coach, a client linked to it and an administrator, all with one password, and
- * a few approved muscle groups. Call inside a transaction, on an empty database.
+ * a few approved muscle groups. Call inside a transaction, on an empty database. Returns the
+ * client's id.
  */
-export async function seedDemoAccounts(db: Db, passwordHash: string, now: number): Promise<void> {
+export async function seedDemoAccounts(db: Db, passwordHash: string, now: number): Promise<string> {
   const coachId = randomUUID();
+  const clientId = randomUUID();
   await db
     .insertInto('users')
     .values(
       DEMO_USERS.map((user) => {
-        const id = user.role === 'coach' ? coachId : randomUUID();
+        const id =
+          user.role === 'coach' ? coachId : user.role === 'client' ? clientId : randomUUID();
         const coach = user.role === 'client' ? coachId : null;
         return {
           id,
@@ -68,4 +71,5 @@ export async function seedDemoAccounts(db: Db, passwordHash: string, now: number
       })),
     )
     .execute();
+  return clientId;
 }

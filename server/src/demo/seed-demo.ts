@@ -1,41 +1,46 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { AppContext } from '../http/app-context';
-import { DEMO_EXERCISE } from './demo-exercise';
 import { hashPassword } from '../accounts/password-hash';
 import { seedDemoAccounts } from './demo-data';
+import { DEMO_EXERCISES } from './demo-exercises';
+import { seedDemoHistory } from './demo-history';
 
 const asset = (name: string) => readFileSync(new URL(`./assets/${name}`, import.meta.url));
 
 /**
- * Creates the demo data on an empty database: the demo accounts, muscle groups and the
- * platform's demonstration squat. A database with users is left as it is.
+ * Creates the demo data on an empty database: the demo accounts, muscle groups, the platform's
+ * demonstration exercises and, when asked, the demo client's past sessions on them. A database
+ * with users is left as it is.
  */
 export async function seedDemo(ctx: AppContext): Promise<boolean> {
   const existing = await ctx.db.selectFrom('users').select('id').limit(1).executeTakeFirst();
   if (existing) return false;
   const now = ctx.now();
   const passwordHash = await hashPassword(ctx.settings.demoPassword);
-  const folder = `demo/${randomUUID()}`;
-  const objects = [
-    {
-      key: `${folder}/squat.mp4`,
-      kind: 'video',
-      contentType: 'video/mp4',
-      data: asset(DEMO_EXERCISE.videoAsset),
-    },
-    {
-      key: `${folder}/skeleton.json`,
-      kind: 'skeleton',
-      contentType: 'application/json',
-      data: asset(DEMO_EXERCISE.skeletonAsset),
-    },
-  ];
-  for (const object of objects) await ctx.objects.put(object.key, object.data);
-  const [video, skeleton] = objects;
-  if (!video || !skeleton) throw new Error('demo assets missing');
+  const exercises = DEMO_EXERCISES.map((exercise) => {
+    const folder = `demo/${randomUUID()}`;
+    return {
+      id: randomUUID(),
+      exercise,
+      video: {
+        key: `${folder}/${exercise.videoAsset}`,
+        kind: 'video',
+        contentType: 'video/mp4',
+        data: asset(exercise.videoAsset),
+      },
+      skeleton: {
+        key: `${folder}/skeleton.json`,
+        kind: 'skeleton',
+        contentType: 'application/json',
+        data: asset(exercise.skeletonAsset),
+      },
+    };
+  });
+  const objects = exercises.flatMap(({ video, skeleton }) => [video, skeleton]);
+  for (const object of objects) await ctx.objects.put(object.key, object.data, object.contentType);
   await ctx.db.transaction().execute(async (trx) => {
-    await seedDemoAccounts(trx, passwordHash, now);
+    const clientId = await seedDemoAccounts(trx, passwordHash, now);
     await trx
       .insertInto('stored_objects')
       .values(
@@ -52,39 +57,44 @@ export async function seedDemo(ctx: AppContext): Promise<boolean> {
         })),
       )
       .execute();
-    const id = randomUUID();
-    await trx
-      .insertInto('exercises')
-      .values({
-        id,
-        owner_id: null,
-        name: DEMO_EXERCISE.name,
-        description: DEMO_EXERCISE.description,
-        difficulty: DEMO_EXERCISE.difficulty,
-        video_key: video.key,
-        skeleton_key: skeleton.key,
-        skeleton_fps: DEMO_EXERCISE.skeletonFps,
-        skeleton_frame_count: DEMO_EXERCISE.skeletonFps * DEMO_EXERCISE.durationS,
-        created_at: now,
-        updated_at: now,
-        deleted_at: null,
-      })
-      .execute();
-    const groups = await trx
-      .selectFrom('muscle_groups')
-      .select(['id', 'name'])
-      .where('name', 'in', [...DEMO_EXERCISE.muscleGroups])
-      .execute();
-    await trx
-      .insertInto('exercise_muscle_groups')
-      .values(
-        DEMO_EXERCISE.muscleGroups.map((name, position) => {
-          const group = groups.find((candidate) => candidate.name === name);
-          if (!group) throw new Error(`demo muscle group ${name} missing`);
-          return { exercise_id: id, muscle_group_id: group.id, position };
-        }),
-      )
-      .execute();
+    const groups = await trx.selectFrom('muscle_groups').select(['id', 'name']).execute();
+    for (const { id, exercise, video, skeleton } of exercises) {
+      await trx
+        .insertInto('exercises')
+        .values({
+          id,
+          owner_id: null,
+          name: exercise.name,
+          description: exercise.description,
+          difficulty: exercise.difficulty,
+          video_key: video.key,
+          skeleton_key: skeleton.key,
+          skeleton_fps: exercise.skeletonFps,
+          skeleton_frame_count: exercise.skeletonFps * exercise.durationS,
+          created_at: now,
+          updated_at: now,
+          deleted_at: null,
+        })
+        .execute();
+      await trx
+        .insertInto('exercise_muscle_groups')
+        .values(
+          exercise.muscleGroups.map((name, position) => {
+            const group = groups.find((candidate) => candidate.name === name);
+            if (!group) throw new Error(`demo muscle group ${name} missing`);
+            return { exercise_id: id, muscle_group_id: group.id, position };
+          }),
+        )
+        .execute();
+    }
+    if (ctx.settings.demoHistory) {
+      await seedDemoHistory(
+        trx,
+        clientId,
+        exercises.map(({ id }) => id),
+        now,
+      );
+    }
   });
   return true;
 }

@@ -37,6 +37,14 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** What every refusal carries: the security headers, and no cache may keep it. */
+function expectRefusalHeaders(headers: Headers): void {
+  expect(headers.get('x-content-type-options')).toBe('nosniff');
+  expect(headers.get('referrer-policy')).toBe('no-referrer');
+  expect(headers.get('content-security-policy')).toBeTruthy();
+  expect(headers.get('cache-control')).toBe('no-store');
+}
+
 describe('serving the built app on the API’s origin', () => {
   it.each([
     ['/', 200, 'text/html', 'Kinetra'],
@@ -64,7 +72,17 @@ describe('refusals of malformed requests', () => {
     const response = await fetch(`${server.url}${path}`);
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual({ code: 'invalid_request' });
+    expectRefusalHeaders(response.headers);
   });
+
+  it.each(['/api/v2/nowhere', '/storage/nowhere'])(
+    'answers the unknown %s uncached',
+    async (path) => {
+      const response = await fetch(`${server.url}${path}`);
+      expect(response.status).toBe(404);
+      expectRefusalHeaders(response.headers);
+    },
+  );
 });
 
 describe('what the app is sent with', () => {

@@ -10,7 +10,9 @@ import { authRoutes } from '../accounts/auth-routes';
 import { signUpRoutes } from '../accounts/sign-up-routes';
 import type { TrustedProxies } from '../config/settings';
 import type { AppContext } from './app-context';
+import { installConnectionLimits } from './connection-limits';
 import { installErrorHandler, refuseClientError, refuseFrameworkError } from './error-handler';
+import { lazySchemaCompilers } from './lazy-schema-compilers';
 import { requestLogFields } from './request-log';
 import { appContentSecurityPolicy, installSecurityHeaders } from './security-headers';
 import { apiRoutes } from './api-routes';
@@ -71,7 +73,9 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     clientErrorHandler: refuseClientError,
     // Bodies are checked as sent: no coercion of "12" into 12 or of null into "".
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true } },
+    schemaController: { compilersFactory: lazySchemaCompilers() },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  installConnectionLimits(app, ctx.settings, (url) => url.startsWith(`${STORAGE_PREFIX}/uploads`));
   app.decorateRequest('authUser', null);
   // The app's HTTP client labels every request as JSON, also those that send no body at all.
   const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -3,6 +3,7 @@ import { MAX_PENDING_PROPOSALS } from '../catalogue/muscle-group-routes';
 import { MAX_OPEN_SLOTS, MAX_STORED_BYTES } from '../catalogue/upload-quota';
 import { issueCoachInvitation } from '../invitations/coach-invitation-lookup';
 import { MAX_PENDING_INVITATIONS } from '../invitations/invitation-routes';
+import { DEMO_VIDEO, postToSlot, type Slot } from '../test-support/publish-exercise';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 
 let server: TestServer;
@@ -67,26 +68,51 @@ describe('what one coach may hold', () => {
     const refused = await ask(coach.token, allowed);
     expect(refused.statusCode).toBe(409);
     expect(refused.json()).toEqual({ code });
+    // Asked all at once, a fresh coach still gets exactly as many.
+    const other = await newCoach(`${what.replace(/\W/g, '')}-at-once`);
+    const answers = await Promise.all(
+      Array.from({ length: allowed * 3 }, (_, i) => ask(other.token, allowed + 1 + i)),
+    );
+    const granted = answers.filter((answer) => answer.statusCode < 300).length;
+    expect(answers.filter((answer) => answer.json<{ code?: string }>().code === code)).toHaveLength(
+      answers.length - granted,
+    );
+    expect(granted).toBe(allowed);
   });
 
-  it('caps the bytes stored', async () => {
-    const coach = await newCoach('storage');
-    await server.ctx.db
+  /** Files the coach keeps already, `size` bytes in all. */
+  const keep = (coachId: string, size: number) =>
+    server.ctx.db
       .insertInto('stored_objects')
       .values({
-        object_key: `exercises/${coach.id}/full/video.mp4`,
-        owner_id: coach.id,
+        object_key: `exercises/${coachId}/full/video.mp4`,
+        owner_id: coachId,
         kind: 'video',
         content_type: 'video/mp4',
         max_bytes: MAX_STORED_BYTES,
         expires_at: Date.now(),
-        size: MAX_STORED_BYTES - 1024 * 1024,
+        size,
         uploaded_at: Date.now(),
         created_at: Date.now(),
       })
       .execute();
+
+  it('caps the bytes stored', async () => {
+    const coach = await newCoach('storage');
+    await keep(coach.id, MAX_STORED_BYTES - 1024 * 1024);
     const refused = await slots(coach.token);
     expect(refused.statusCode).toBe(409);
     expect(refused.json()).toEqual({ code: 'upload.storage_full' });
+  });
+
+  it('caps the bytes stored again when a file arrives', async () => {
+    const coach = await newCoach('arrival');
+    const { video } = (await slots(coach.token)).json<{ video: Slot }>();
+    // Files that arrived through other slots since this one was handed out.
+    await keep(coach.id, MAX_STORED_BYTES - DEMO_VIDEO.length + 1);
+    const refused = await postToSlot(server, video, DEMO_VIDEO, 'video/mp4');
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json()).toEqual({ code: 'upload.storage_full' });
+    expect(await server.ctx.objects.size(video.key)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from './api-error';
+import { EARLY_REFUSAL_HEADERS } from './security-headers';
 
 /** The code of a refused request whose body or query did not match its schema. */
 export const INVALID_REQUEST = 'invalid_request';
@@ -31,7 +32,10 @@ export function refuseFrameworkError(
   _request: FastifyRequest,
   reply: FastifyReply,
 ): void {
-  void reply.status(error.statusCode ?? 400).send({ code: INVALID_REQUEST });
+  void reply
+    .status(error.statusCode ?? 400)
+    .headers(EARLY_REFUSAL_HEADERS)
+    .send({ code: INVALID_REQUEST });
 }
 
 /**
@@ -46,11 +50,20 @@ export function refuseClientError(error: Error & { code?: string }, socket: Dupl
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? 408
         : 400;
-  const body = JSON.stringify({ code: INVALID_REQUEST });
-  socket.end(
+  socket.end(rawRefusal(status));
+}
+
+/** A whole HTTP answer with the API's refusal body, for a socket no reply object serves. */
+export function rawRefusal(status: number, code = INVALID_REQUEST): string {
+  const body = JSON.stringify({ code });
+  const headers = Object.entries(EARLY_REFUSAL_HEADERS)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return (
     `HTTP/1.1 ${String(status)} ${STATUS_CODES[status] ?? ''}\r\n` +
-      'content-type: application/json; charset=utf-8\r\n' +
-      `content-length: ${String(Buffer.byteLength(body))}\r\nconnection: close\r\n\r\n${body}`,
+    'content-type: application/json; charset=utf-8\r\n' +
+    headers +
+    `content-length: ${String(Buffer.byteLength(body))}\r\nconnection: close\r\n\r\n${body}`
   );
 }
 
@@ -83,6 +96,6 @@ export function installErrorHandler(
     if (pages && request.method === 'GET' && pages.isPage(request.url)) {
       return reply.type('text/html').sendFile('index.html');
     }
-    return reply.status(404).send({ code: 'not_found' });
+    return reply.status(404).header('cache-control', 'no-store').send({ code: 'not_found' });
   });
 }

@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
-import { downloadUrl } from '../storage/storage-urls';
-import { startTestServer, type TestServer } from '../test-support/test-server';
+import { serverDownloadUrl } from '../storage/storage-urls';
+import { startTestServer, TEST_ORIGIN, type TestServer } from '../test-support/test-server';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -20,7 +20,9 @@ async function logged(logger: boolean): Promise<{ server: TestServer; lines: str
 describe('the request log', () => {
   it('leaves codes, tokens and signatures out', async () => {
     const { server, lines } = await logged(true);
-    const download = new URL(downloadUrl(server.ctx, 'exercises/a/video.mp4', Date.now() + 1000));
+    const download = new URL(
+      serverDownloadUrl(server.ctx, TEST_ORIGIN, 'exercises/a/video.mp4', Date.now() + 1000),
+    );
     const signature = download.searchParams.get('signature') ?? '';
     for (const url of [
       '/api/v2/invitations/SECRETCODE',
@@ -28,6 +30,13 @@ describe('the request log', () => {
       '/join/SECRETJOIN',
       '/sign-up/coach/SecretSignUpToken',
       download.pathname + download.search,
+      '//api/v2/invitations/SECRETSLASHES',
+      '/api/v2/./invitations/SECRETDOT',
+      '/api/v2/%69nvitations/SECRETENCODED',
+      '/API/V2/INVITATIONS/SECRETCASE',
+      '/api/v2/auth/me?access_token=SECRETACCESS',
+      '/storage/objects/a?X-Amz-Signature=SECRETAMZ&Signature=SECRETSIG',
+      '/?code=SECRETQUERY',
     ])
       await server.app.inject({ method: 'GET', url });
     const log = lines.join('');
@@ -39,6 +48,14 @@ describe('the request log', () => {
       'SECRETJOIN',
       'SecretSignUp',
       signature,
+      'SECRETSLASHES',
+      'SECRETDOT',
+      'SECRETENCODED',
+      'SECRETCASE',
+      'SECRETACCESS',
+      'SECRETAMZ',
+      'SECRETSIG',
+      'SECRETQUERY',
     ])
       expect(log).not.toContain(secret);
   });

@@ -34,6 +34,16 @@ export function appContentSecurityPolicy(origins: readonly string[] = []): strin
 
 /** API answers are data, never a page. */
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/**
+ * The headers of a refusal written before any route ran (a request the parser or the router
+ * refused): the common ones, the API's policy, and no cache may keep it.
+ */
+export const EARLY_REFUSAL_HEADERS: Readonly<Record<string, string>> = {
+  ...COMMON_HEADERS,
+  'content-security-policy': API_POLICY,
+  'cache-control': 'no-store',
+};
 /** A stored file keeps its checked type and never runs as a page of this origin. */
 const STORAGE_POLICY = 'sandbox';
 

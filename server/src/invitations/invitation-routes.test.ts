@@ -251,6 +251,9 @@ describe('guessing codes', () => {
       const blocked = await fresh.request('GET', '/api/v2/invitations/ANYTHING');
       expect(blocked.statusCode).toBe(429);
       expect(blocked.json()).toEqual({ code: 'rate_limited' });
+      const wait = Number(blocked.headers['retry-after']);
+      expect(wait).toBeGreaterThan(14 * 60);
+      expect(wait).toBeLessThanOrEqual(15 * 60);
       const signUp = await fresh.request('POST', '/api/v2/auth/sign-up/client', {
         body: { code: 'ANYTHING', ...account('guess@example.fr') },
       });
@@ -259,6 +262,24 @@ describe('guessing codes', () => {
       await fresh.close();
     }
   });
+  it('counts a sign-up that tells an e-mail is taken as a guess', async () => {
+    const fresh = await startTestServer();
+    try {
+      const coachToken = (await fresh.login(DEMO_ACCOUNTS.coach.email)).accessToken;
+      const invitation = (
+        await fresh.request('POST', '/api/v2/coach/invitations', { token: coachToken })
+      ).json<Invitation>();
+      const signUp = () =>
+        fresh.request('POST', '/api/v2/auth/sign-up/client', {
+          body: { code: invitation.code, ...account(DEMO_ACCOUNTS.client.email) },
+        });
+      for (let i = 0; i < 30; i += 1) expect((await signUp()).statusCode).toBe(409);
+      expect((await signUp()).statusCode).toBe(429);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('believes only the trusted proxy hop of X-Forwarded-For', async () => {
     const proxied = await startTestServer({ trustProxy: 1 });
     try {

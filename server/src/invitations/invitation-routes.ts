@@ -4,13 +4,14 @@ import type { Static } from 'typebox';
 import { Type } from 'typebox';
 import type { ClientInvitationsTable } from '../db/schema';
 import { conflict, notFound } from '../http/api-error';
-import type { AppContext } from '../http/app-context';
+import type { AppContext, RequestOrigin } from '../http/app-context';
 import { allow, caller } from '../http/auth-guard';
 import { errorResponses, IdParams, refusals } from '../http/common-schemas';
 import { isoTime, isoTimeOrNull } from '../http/wire-time';
 import { claimClientInvitation, usableClientInvitation } from './client-invitation-lookup';
 import { usableCoachInvitation } from './coach-invitation-lookup';
 import { guardInvitationGuess } from './invitation-guard';
+import { withUserLock } from '../db/row-lock';
 import { newInvitationCode } from './invitation-code';
 import {
   ClientInvitation,
@@ -28,6 +29,7 @@ const security = [{ bearer: [] }];
 
 function invitationWire(
   ctx: AppContext,
+  request: RequestOrigin,
   row: ClientInvitationsTable,
   now: number,
 ): Static<typeof ClientInvitation> {
@@ -35,7 +37,7 @@ function invitationWire(
   return {
     id: row.id,
     code: row.code,
-    url: `${ctx.publicUrl()}/join/${row.code}`,
+    url: `${ctx.publicUrl(request)}/join/${row.code}`,
     status,
     createdAt: isoTime(row.created_at),
     expiresAt: isoTime(row.expires_at),
@@ -62,34 +64,37 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
       async (request, reply) => {
         const now = ctx.now();
         const coachId = caller(request).id;
-        const pending = await ctx.db
-          .selectFrom('client_invitations')
-          .select((eb) => eb.fn.countAll<number>().as('count'))
-          .where('coach_id', '=', coachId)
-          .where('used_at', 'is', null)
-          .where('expires_at', '>', now)
-          .executeTakeFirstOrThrow();
-        if (pending.count >= MAX_PENDING_INVITATIONS) throw conflict('invitation.too_many_pending');
-        // 31^8 codes: a clash is rare, and a fresh draw settles it.
-        for (let attempt = 0; attempt < 5; attempt += 1) {
-          const row: ClientInvitationsTable = {
-            id: randomUUID(),
-            coach_id: coachId,
-            code: newInvitationCode(),
-            created_at: now,
-            expires_at: now + CLIENT_INVITATION_DAYS * 24 * 3600 * 1000,
-            used_at: null,
-            used_by: null,
-          };
-          const inserted = await ctx.db
-            .insertInto('client_invitations')
-            .values(row)
-            .onConflict((oc) => oc.column('code').doNothing())
-            .executeTakeFirst();
-          if (inserted.numInsertedOrUpdatedRows === 1n)
-            return reply.status(201).send(invitationWire(ctx, row, now));
-        }
-        throw new Error('no free invitation code');
+        const row = await withUserLock(ctx.db, coachId, async (trx) => {
+          const pending = await trx
+            .selectFrom('client_invitations')
+            .select((eb) => eb.fn.countAll<number>().as('count'))
+            .where('coach_id', '=', coachId)
+            .where('used_at', 'is', null)
+            .where('expires_at', '>', now)
+            .executeTakeFirstOrThrow();
+          if (pending.count >= MAX_PENDING_INVITATIONS)
+            throw conflict('invitation.too_many_pending');
+          // 31^8 codes: a clash is rare, and a fresh draw settles it.
+          for (let attempt = 0; attempt < 5; attempt += 1) {
+            const row: ClientInvitationsTable = {
+              id: randomUUID(),
+              coach_id: coachId,
+              code: newInvitationCode(),
+              created_at: now,
+              expires_at: now + CLIENT_INVITATION_DAYS * 24 * 3600 * 1000,
+              used_at: null,
+              used_by: null,
+            };
+            const inserted = await trx
+              .insertInto('client_invitations')
+              .values(row)
+              .onConflict((oc) => oc.column('code').doNothing())
+              .executeTakeFirst();
+            if (inserted.numInsertedOrUpdatedRows === 1n) return row;
+          }
+          throw new Error('no free invitation code');
+        });
+        return reply.status(201).send(invitationWire(ctx, request, row, now));
       },
     );
 
@@ -112,7 +117,7 @@ export function invitationRoutes(ctx: AppContext): FastifyPluginCallbackTypebox 
           .orderBy('id', 'desc')
           .execute();
         const now = ctx.now();
-        return rows.map((row) => invitationWire(ctx, row, now));
+        return rows.map((row) => invitationWire(ctx, request, row, now));
       },
     );
 

@@ -1,10 +1,11 @@
-import type { Db } from '../db/open-database';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
 import type { ObjectStore } from './object-store';
 
 const BATCH = 500;
 
 /** The keys among `keys` that no exercise still on show uses. */
-async function unusedKeys(db: Db, keys: readonly string[]): Promise<string[]> {
+async function unusedKeys(db: Kysely<Database>, keys: readonly string[]): Promise<string[]> {
   const used = await db
     .selectFrom('exercises')
     .select(['video_key', 'skeleton_key'])
@@ -17,7 +18,7 @@ async function unusedKeys(db: Db, keys: readonly string[]): Promise<string[]> {
 
 /** Removes the stored objects among `keys` that no exercise on show uses: files, then rows. */
 export async function removeUnusedObjects(
-  db: Db,
+  db: Kysely<Database>,
   objects: ObjectStore,
   keys: readonly string[],
 ): Promise<void> {
@@ -30,7 +31,11 @@ export async function removeUnusedObjects(
 }
 
 /** Removes what expired slots left that no exercise took up. */
-export async function purgeUnusedObjects(db: Db, objects: ObjectStore, now: number): Promise<void> {
+export async function purgeUnusedObjects(
+  db: Kysely<Database>,
+  objects: ObjectStore,
+  now: number,
+): Promise<void> {
   const expired = await db
     .selectFrom('stored_objects')
     .select('object_key')

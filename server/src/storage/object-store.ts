@@ -1,10 +1,4 @@
-import { createReadStream, createWriteStream, type ReadStream, type WriteStream } from 'node:fs';
-import { mkdir, rename, rm, stat } from 'node:fs/promises';
-import { dirname, join, resolve, sep } from 'node:path';
-import { randomUUID } from 'node:crypto';
-import { pipeline } from 'node:stream/promises';
 import { Transform, type Readable, type TransformCallback } from 'node:stream';
-import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../config/private-files';
 
 /** Keys are made by the server: lower-case segments of letters, digits, "-" and "." joined by "/". */
 const KEY_SHAPE = /^(?:[a-z0-9][a-z0-9.-]{0,99}\/){0,5}[a-z0-9][a-z0-9.-]{0,99}$/;
@@ -20,95 +14,43 @@ export class ObjectTooLargeError extends Error {
   }
 }
 
-/** Passes bytes through until more than `limit` have gone by. */
-function byteLimit(limit: number): Transform {
+/** Passes bytes through until more than `limit` have gone by; counts what it passed. */
+export function byteLimit(limit: number): Transform & { seen: () => number } {
   let seen = 0;
-  return new Transform({
+  const limiter = new Transform({
     transform(chunk: Buffer, _encoding, callback: TransformCallback) {
       seen += chunk.length;
       if (seen > limit) callback(new ObjectTooLargeError());
       else callback(null, chunk);
     },
   });
+  return Object.assign(limiter, { seen: () => seen });
 }
 
-/** A new file only its owner may read. */
-function privateWriteStream(path: string): WriteStream {
-  return createWriteStream(path, { flags: 'wx', mode: PRIVATE_FILE_MODE });
+/** A file that arrived but is not yet in place: `commit` keeps it, `discard` drops it. */
+export interface StagedObject {
+  size: number;
+  commit(): Promise<void>;
+  discard(): Promise<void>;
 }
 
-/** Objects kept as files under one folder, addressed by key. */
-export class ObjectStore {
-  private readonly root: string;
+export interface ByteSpan {
+  start: number;
+  end: number;
+}
 
-  constructor(root: string) {
-    this.root = resolve(root);
-  }
-
-  private pathOf(key: string): string {
-    if (!isValidObjectKey(key)) throw new Error('invalid object key');
-    const path = resolve(join(this.root, key));
-    if (!path.startsWith(this.root + sep)) throw new Error('invalid object key');
-    return path;
-  }
-
-  /**
-   * Writes a stream to a temporary file beside the object; `commit` then puts it in place.
-   * Fails with `ObjectTooLargeError` once more than `maxBytes` arrived.
-   */
-  async stage(
-    key: string,
-    body: Readable,
-    maxBytes: number,
-  ): Promise<{ size: number; commit: () => Promise<void>; discard: () => Promise<void> }> {
-    const path = this.pathOf(key);
-    await mkdir(dirname(path), { recursive: true, mode: PRIVATE_FOLDER_MODE });
-    const temporary = `${path}.${randomUUID()}.part`;
-    try {
-      await pipeline(body, byteLimit(maxBytes), privateWriteStream(temporary));
-    } catch (error) {
-      await rm(temporary, { force: true });
-      throw error;
-    }
-    const { size } = await stat(temporary);
-    return {
-      size,
-      commit: () => rename(temporary, path),
-      discard: () => rm(temporary, { force: true }),
-    };
-  }
-
-  async put(key: string, data: Buffer): Promise<void> {
-    const path = this.pathOf(key);
-    await mkdir(dirname(path), { recursive: true, mode: PRIVATE_FOLDER_MODE });
-    const temporary = `${path}.${randomUUID()}.part`;
-    await pipeline([data], privateWriteStream(temporary));
-    await rename(temporary, path);
-  }
-
-  async size(key: string): Promise<number | null> {
-    try {
-      return (await stat(this.pathOf(key))).size;
-    } catch {
-      return null;
-    }
-  }
-
-  read(key: string, range?: { start: number; end: number }): ReadStream {
-    return createReadStream(this.pathOf(key), range);
-  }
-
-  async readText(key: string): Promise<string | null> {
-    const chunks: Buffer[] = [];
-    try {
-      for await (const chunk of this.read(key)) chunks.push(chunk as Buffer);
-    } catch {
-      return null;
-    }
-    return Buffer.concat(chunks).toString('utf8');
-  }
-
-  async remove(key: string): Promise<void> {
-    await rm(this.pathOf(key), { force: true });
-  }
+/** Where uploaded files are kept, addressed by key: a folder on disk or a bucket. */
+export interface ObjectStore {
+  /** Takes a stream; fails with `ObjectTooLargeError` once more than `maxBytes` arrived. */
+  stage(key: string, body: Readable, maxBytes: number, contentType: string): Promise<StagedObject>;
+  put(key: string, data: Buffer, contentType: string): Promise<void>;
+  /** The object's size, or null when there is none. */
+  size(key: string): Promise<number | null>;
+  /** The object's bytes, or those of the inclusive span. */
+  open(key: string, span?: ByteSpan): Promise<Readable>;
+  /** The object as UTF-8 text, or null when there is none. */
+  readText(key: string): Promise<string | null>;
+  remove(key: string): Promise<void>;
+  /** An address of the object in the store itself, when the store hands such addresses out. */
+  directUrl?(key: string, expiresAt: number): Promise<string>;
 }

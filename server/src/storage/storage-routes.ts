@@ -6,7 +6,11 @@ import { ApiError } from '../http/api-error';
 import type { AppContext } from '../http/app-context';
 import { errorResponses, refusals } from '../http/common-schemas';
 import { byteRange } from './byte-range';
-import { isValidObjectKey, ObjectTooLargeError } from './object-store';
+import type { Kysely } from 'kysely';
+import { checkArrivalQuota } from '../catalogue/upload-quota';
+import { withUserLock } from '../db/row-lock';
+import type { Database } from '../db/schema';
+import { isValidObjectKey, ObjectTooLargeError, type StagedObject } from './object-store';
 import { signer } from './storage-urls';
 
 const UPLOAD_FIELDS = ['key', 'contentType', 'maxBytes', 'expires', 'signature'] as const;
@@ -65,6 +69,31 @@ async function releaseClaim(ctx: AppContext, key: string): Promise<void> {
     .execute();
 }
 
+/**
+ * Puts an arrived file in place and marks its slot used, unless the owner's files with this one
+ * would pass the storage cap: slots promise room when handed out, and this holds the cap also
+ * against slots that raced past each other. The owner's lock makes arrivals of one owner take
+ * turns, on every instance.
+ */
+async function keepArrived(
+  ctx: AppContext,
+  key: string,
+  owner: string | null,
+  staged: StagedObject,
+): Promise<void> {
+  const keep = async (trx: Kysely<Database>) => {
+    if (owner !== null) await checkArrivalQuota(trx, owner, key, staged.size);
+    await staged.commit();
+    await trx
+      .updateTable('stored_objects')
+      .set({ uploaded_at: ctx.now(), size: staged.size })
+      .where('object_key', '=', key)
+      .execute();
+  };
+  if (owner === null) await keep(ctx.db);
+  else await withUserLock(ctx.db, owner, keep);
+}
+
 /** Refusals end the connection, so that a large body still on its way is not read. */
 function closeOnRefusal(reply: FastifyReply): void {
   reply.header('connection', 'close');
@@ -78,7 +107,7 @@ const uploadSchema = {
     204: Type.Null(),
     400: refusals('upload.invalid', 'upload.missing'),
     403: refusals('upload.forbidden', 'upload.expired'),
-    409: refusals('upload.already_stored'),
+    409: refusals('upload.already_stored', 'upload.storage_full'),
     413: refusals('upload.too_large', 'payload_too_large'),
     ...errorResponses,
   },
@@ -88,13 +117,19 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
   const signatures = signer(ctx);
 
   return (app, _options, done) => {
+    // A refusal is no file: no cache along the way may keep it.
+    app.addHook('onSend', (_request, reply, payload, next) => {
+      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      next(null, payload);
+    });
     // Upload slots: a multipart form whose signed fields come first and whose one "file" part comes last.
     app.post('/uploads', { schema: uploadSchema }, async (request, reply) => {
       if (!request.isMultipart()) throw refused(400, 'upload.invalid');
       const fields: Partial<Record<UploadField, string>> = {};
-      let staged: Awaited<ReturnType<AppContext['objects']['stage']>> | null = null;
+      let staged: StagedObject | null = null;
       let key = '';
       let claimed = false;
+      let owner: string | null = null;
       try {
         for await (const part of formParts(request)) {
           if (staged) throw refused(400, 'upload.invalid');
@@ -122,7 +157,7 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           if (Number(expires) <= ctx.now()) throw refused(403, 'upload.expired');
           const slot = await ctx.db
             .selectFrom('stored_objects')
-            .select('max_bytes')
+            .select(['max_bytes', 'owner_id'])
             .where('object_key', '=', key)
             .executeTakeFirst();
           if (slot?.max_bytes !== Number(maxBytes)) throw refused(403, 'upload.forbidden');
@@ -137,32 +172,22 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           if (claim.numUpdatedRows === 0n) throw refused(409, 'upload.already_stored');
           claimed = true;
           try {
-            staged = await ctx.objects.stage(key, part.file, slot.max_bytes);
+            staged = await ctx.objects.stage(key, part.file, slot.max_bytes, contentType);
           } catch (error) {
             // A body that broke off is the sender's fault; a failing disk is ours.
             throw part.file.errored ? formRefusal(error) : error;
           }
           if (part.file.truncated) throw refused(413, 'upload.too_large');
+          owner = slot.owner_id;
         }
+        if (!staged) throw refused(400, 'upload.missing');
+        await keepArrived(ctx, key, owner, staged);
       } catch (error) {
         await staged?.discard();
         if (claimed) await releaseClaim(ctx, key);
         closeOnRefusal(reply);
         throw error instanceof ObjectTooLargeError ? formRefusal(error) : error;
       }
-      if (!staged) throw refused(400, 'upload.missing');
-      try {
-        await staged.commit();
-      } catch (error) {
-        await staged.discard();
-        await releaseClaim(ctx, key);
-        throw error;
-      }
-      await ctx.db
-        .updateTable('stored_objects')
-        .set({ uploaded_at: ctx.now(), size: staged.size })
-        .where('object_key', '=', key)
-        .execute();
       return reply.status(204).send(null);
     });
 
@@ -212,9 +237,11 @@ export function storageRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
             .status(206)
             .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
             .header('content-length', range.end - range.start + 1)
-            .send(ctx.objects.read(key, range));
+            .send(await ctx.objects.open(key, range));
         }
-        return reply.header('content-length', size).send(size === 0 ? '' : ctx.objects.read(key));
+        return reply
+          .header('content-length', size)
+          .send(size === 0 ? '' : await ctx.objects.open(key));
       },
     );
     done();

@@ -1,4 +1,4 @@
-import type { AppContext } from '../http/app-context';
+import type { AppContext, RequestOrigin } from '../http/app-context';
 import { DOWNLOAD_URL_SECONDS } from './upload-limits';
 import { UrlSigner } from './url-signer';
 
@@ -32,15 +32,34 @@ export function uploadFields(
   };
 }
 
-export function uploadUrl(ctx: AppContext): string {
-  return `${ctx.publicUrl()}/storage/uploads`;
+export function uploadUrl(ctx: AppContext, request: RequestOrigin): string {
+  return `${ctx.publicUrl(request)}/storage/uploads`;
 }
 
-/** A download address valid until `expiresAt`: the key, the expiry and their signature. */
-export function downloadUrl(ctx: AppContext, key: string, expiresAt: number): string {
+/**
+ * A download address valid until `expiresAt`: the store's own where it hands them out,
+ * otherwise this server's, with the key, the expiry and their signature.
+ */
+export function downloadUrl(
+  ctx: AppContext,
+  request: RequestOrigin,
+  key: string,
+  expiresAt: number,
+): Promise<string> {
+  if (ctx.objects.directUrl) return ctx.objects.directUrl(key, expiresAt);
+  return Promise.resolve(serverDownloadUrl(ctx, request, key, expiresAt));
+}
+
+/** This server's signed download address of a key. */
+export function serverDownloadUrl(
+  ctx: AppContext,
+  request: RequestOrigin,
+  key: string,
+  expiresAt: number,
+): string {
   const signature = signer(ctx).sign('download', [key, expiresAt]);
   const query = new URLSearchParams({ expires: String(expiresAt), signature });
-  return `${ctx.publicUrl()}/storage/objects/${key}?${query.toString()}`;
+  return `${ctx.publicUrl(request)}/storage/objects/${key}?${query.toString()}`;
 }
 
 export function downloadExpiry(ctx: AppContext): number {

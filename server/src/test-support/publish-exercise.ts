@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { TestServer } from './test-server';
 import { slotForm } from './multipart';
 
-interface Slot {
+/** An upload slot as the server hands it out. */
+export interface Slot {
   key: string;
   url: string;
   fields: Record<string, string>;

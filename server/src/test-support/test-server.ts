@@ -7,6 +7,9 @@ import type { LightMyRequestResponse } from 'fastify';
 import { prepareServer, type PreparedServer, type ServerOptions } from '../start-server';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
 
+/** The address test servers put into their links; requests name it too. */
+export const TEST_ORIGIN = { protocol: 'http', host: 'kinetra.test' } as const;
+
 export interface TestServer extends PreparedServer {
   dataDir: string;
   request(
@@ -18,36 +21,52 @@ export interface TestServer extends PreparedServer {
 }
 
 /**
- * A server on a fresh SQLite file, or on a fresh PostgreSQL database when
- * KINETRA_TEST_DATABASE_URL names a server to create it on.
+ * A fresh PostgreSQL database on the server KINETRA_TEST_DATABASE_URL names, or undefined when
+ * it names none (tests then run on SQLite).
  */
-export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kinetra-server-'));
+export async function createTestDatabase(): Promise<
+  { url: string; drop: () => Promise<void> } | undefined
+> {
   const adminUrl = process.env.KINETRA_TEST_DATABASE_URL;
-  let databaseUrl: string | undefined;
-  let dropDatabase = (): Promise<void> => Promise.resolve();
-  if (adminUrl) {
-    const name = `kinetra_test_${randomBytes(6).toString('hex')}`;
-    const admin = new pg.Client({ connectionString: adminUrl });
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${name}`);
-    await admin.end();
-    const url = new URL(adminUrl);
-    url.pathname = `/${name}`;
-    databaseUrl = url.toString();
-    dropDatabase = async () => {
+  if (!adminUrl) return undefined;
+  const name = `kinetra_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
       const client = new pg.Client({ connectionString: adminUrl });
       await client.connect();
       await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       await client.end();
-    };
-  }
+    },
+  };
+}
+
+/**
+ * A server on a fresh SQLite file, or on a fresh PostgreSQL database when
+ * KINETRA_TEST_DATABASE_URL names a server to create it on.
+ */
+export async function startTestServer(
+  options: Omit<ServerOptions, 'publicUrl'> & {
+    /** Null for none: links then name the origin each request was sent to. */
+    publicUrl?: string | null;
+  } = {},
+): Promise<TestServer> {
+  const { publicUrl = `http://${TEST_ORIGIN.host}`, ...settings } = options;
+  const dataDir = mkdtempSync(join(tmpdir(), 'kinetra-server-'));
+  const database = settings.databaseUrl === undefined ? await createTestDatabase() : undefined;
+  const databaseUrl = settings.databaseUrl ?? database?.url;
   const prepared = await prepareServer({
     dataDir,
     demo: true,
-    publicUrl: 'http://kinetra.test',
+    ...(publicUrl === null ? {} : { publicUrl }),
     ...(databaseUrl ? { databaseUrl } : {}),
-    ...options,
+    ...settings,
   });
   await prepared.app.ready();
   const request: TestServer['request'] = (method, url, { token, body } = {}) =>
@@ -69,7 +88,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     },
     async close() {
       await prepared.close();
-      await dropDatabase();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -131,7 +131,7 @@ describe('listing workouts', () => {
     for (const day of ['10', '11', '12', '13']) {
       await server.request('POST', '/api/v2/workouts', {
         token: client,
-        body: workout(`2026-04-${day}T10:00:00.000Z`),
+        body: workout(`2026-04-${day}T10:00:00.000Z`, { avgScore: Number(day) }),
       });
     }
   });
@@ -189,11 +189,29 @@ describe('listing workouts', () => {
     expect(page.body).toBe(`[${answers.reverse().join(',')}]`);
   });
 
-  it.each([['limit=0'], ['limit=501'], ['limit=ten'], [''], ['limit=5&before=yesterday']])(
-    'refuses the query %j',
-    async (query) => {
-      const response = await server.request('GET', `/api/v2/workouts?${query}`, { token: client });
-      expect(response.statusCode).toBe(400);
-    },
-  );
+  it('gives the chart the scores of the newest workouts, newest first', async () => {
+    const list = (await server.request('GET', '/api/v2/workouts?limit=3', { token: client })).json<
+      WorkoutBody[]
+    >();
+    const scores = await server.request('GET', '/api/v2/workouts/scores?limit=3', {
+      token: client,
+    });
+    expect(scores.json()).toEqual(list.map((item) => item.avgScore));
+  });
+
+  it.each([
+    ['', 'limit=0'],
+    ['', 'limit=501'],
+    ['', 'limit=ten'],
+    ['', ''],
+    ['', 'limit=5&before=yesterday'],
+    ['/scores', 'limit=0'],
+    ['/scores', 'limit=501'],
+    ['/scores', ''],
+  ])('refuses the query of /workouts%s %j', async (path, query) => {
+    const response = await server.request('GET', `/api/v2/workouts${path}?${query}`, {
+      token: client,
+    });
+    expect(response.statusCode).toBe(400);
+  });
 });

@@ -7,17 +7,26 @@ import { allow, caller } from '../http/auth-guard';
 import { errorResponses } from '../http/common-schemas';
 import { INVALID_REQUEST } from '../http/error-handler';
 import { isoTime, parseIsoTime } from '../http/wire-time';
-import { Workout, WorkoutCreate, WorkoutListQuery } from './workout-schemas';
+import { Workout, WorkoutCreate, WorkoutListQuery, WorkoutScoresQuery } from './workout-schemas';
 import {
   insertWorkout,
   jointsText,
   workoutById,
   workoutExercise,
   workoutPageJson,
+  workoutScores,
 } from './workout-store';
 
 const security = [{ bearer: [] }];
 type WorkoutBody = Static<typeof Workout>;
+/** The most workouts one answer holds. */
+const MAX_LIMIT = 500;
+
+function limitOf(text: string): number {
+  const limit = Number(text);
+  if (limit < 1 || limit > MAX_LIMIT) throw badRequest(INVALID_REQUEST);
+  return limit;
+}
 
 export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
@@ -33,8 +42,7 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         },
       },
       async (request, reply) => {
-        const limit = Number(request.query.limit);
-        if (limit < 1 || limit > 500) throw badRequest(INVALID_REQUEST);
+        const limit = limitOf(request.query.limit);
         const before =
           request.query.before === undefined ? undefined : parseIsoTime(request.query.before);
         if (before === null) throw badRequest(INVALID_REQUEST);
@@ -43,6 +51,20 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         // is, and the type provider knows only the value.
         return reply.type('application/json; charset=utf-8').send(page as unknown as WorkoutBody[]);
       },
+    );
+
+    app.get(
+      '/workouts/scores',
+      {
+        onRequest: allow(ctx, 'client'),
+        schema: {
+          tags: ['workouts'],
+          security,
+          querystring: WorkoutScoresQuery,
+          response: { 200: Type.Array(Type.Integer()), ...errorResponses },
+        },
+      },
+      (request) => workoutScores(ctx.db, caller(request).id, limitOf(request.query.limit)),
     );
 
     app.post(

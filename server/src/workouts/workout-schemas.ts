@@ -43,3 +43,8 @@ export const WorkoutListQuery = Type.Object({
   limit: Type.String({ pattern: '^[0-9]{1,3}$' }),
   before: Type.Optional(DateTime),
 });
+
+/** The history's scores: the newest `limit` workouts' scores, newest first. */
+export const WorkoutScoresQuery = Type.Object({
+  limit: Type.String({ pattern: '^[0-9]{1,3}$' }),
+});

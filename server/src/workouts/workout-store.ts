@@ -61,6 +61,23 @@ const pageBefore = reusableQuery(
     newestFirst(clientWorkouts(db, clientId).where('workouts.started_at', '<', before), limit),
 );
 
+// The scores alone, for the history's chart: read from the ordering index's rows.
+const newestScores = reusableQuery({ clientId: '', limit: 0 }, (db, { clientId, limit }) =>
+  db
+    .selectFrom('workouts')
+    .select('avg_score')
+    .where('client_id', '=', clientId)
+    .orderBy('started_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit),
+);
+
+/** The scores of a client's newest `limit` workouts, newest first. */
+export async function workoutScores(db: Db, clientId: string, limit: number): Promise<number[]> {
+  const { rows } = await newestScores(db, { clientId, limit });
+  return rows.map((row) => row.avg_score);
+}
+
 /**
  * The joints' statistics as stored: the text the wire carries, keys in the answer's order, so
  * that a history page sends it as it is.

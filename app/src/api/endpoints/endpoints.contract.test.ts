@@ -940,7 +940,7 @@ describe('HealthClient and CoachingClient', () => {
 });
 
 describe('WorkoutsClient', () => {
-  it('stores a workout once per start instant and lists newest first with limit and before', async () => {
+  it('stores a workout once per start instant, lists newest first with limit and before, and their scores', async () => {
     const member = await signUpClient(await newClientCode());
     const demoId = await platformExerciseId(member);
     const at = (day: number) => new Date(`2026-05-0${day}T10:00:00.001Z`);
@@ -971,6 +971,8 @@ describe('WorkoutsClient', () => {
     const page = await member.workouts.listWorkouts(1, at(3));
     expect(page.map((w) => w.startedAt)).toEqual([at(2)]);
     expect(await member.workouts.listWorkouts(10, at(1))).toEqual([]);
+    const scores = await answered(member, member.workouts.listScores(2), listOf('integer'));
+    expect(scores).toEqual([83, 82]);
     const others = await client.workouts.listWorkouts(500);
     expect(others.map((w) => w.id)).not.toContain(first.id);
   });
@@ -1007,5 +1009,6 @@ describe('WorkoutsClient', () => {
       );
     }
     await expectRefusal(client.workouts.listWorkouts(501), 400, 'invalid_request', 'unknown');
+    await expectRefusal(client.workouts.listScores(501), 400, 'invalid_request', 'unknown');
   });
 });

@@ -14,7 +14,12 @@ export function startReportingClient(options: SentryModule.BrowserOptions): Prom
   return loaded;
 }
 
-/** Runs `use` with the started reporting client; does nothing when reporting is off. */
-export function withReportingClient(use: (client: Sentry) => void): void {
-  void loaded?.then(use);
+/**
+ * Runs `use` with the started reporting client; does nothing when reporting is off. Answers
+ * whether the client was there to take it (reporting on, the phone online).
+ */
+export function withReportingClient(use: (client: Sentry) => void): boolean {
+  if (!loaded) return false;
+  void loaded.then(use);
+  return navigator.onLine;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import * as Sentry from '@sentry/react';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { reportOutboxEvent } from './report-outbox-event';
+import { withReportingClient } from './reporting-client';
 import { runWithReporting } from './run-with-reporting';
 import { scrubEvent } from './scrub-event';
 
@@ -34,6 +35,7 @@ describe('reporting client', () => {
       ran = true;
     }, undefined);
     reportOutboxEvent('send_failed');
+    expect(withReportingClient(() => undefined)).toBe(false);
     expect(ran).toBe(true);
     expect(Sentry.getClient()).toBeUndefined();
   });
@@ -57,6 +59,11 @@ describe('reporting client', () => {
     Sentry.addBreadcrumb({ message: 'navigation to /client/home' });
     reportOutboxEvent('refused', 409);
     reportOutboxEvent('send_failed:HttpClientError');
+    // What reached the client is said to be reported only while the phone is online.
+    expect(withReportingClient(() => undefined)).toBe(true);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(withReportingClient(() => undefined)).toBe(false);
+    online.mockRestore();
     await Sentry.flush(2000);
     expect(sent.map((event) => [event.message, event.tags?.['http.status']])).toEqual([
       ['workout_outbox.refused', '409'],

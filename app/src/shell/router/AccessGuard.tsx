@@ -1,16 +1,18 @@
-import { Suspense, useEffect, type ReactElement } from 'react';
+import { Activity, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Navigate,
   NavigationType,
-  Outlet,
   useLocation,
   useMatches,
   useNavigationType,
+  useOutlet,
 } from 'react-router';
 import { authControllerProvider, useAuthState, useHealthStepPending } from '../../auth';
 import { useProvider } from '../../di/container-context';
+import { MountedPage } from '../../ui/screen-work';
 import { askedLocationOf, carryingAsked } from './asked-location';
 import { authRedirect, LOGIN, SPLASH, type AuthSnapshot } from './auth-redirect';
+import { PageLoading } from './PageLoading';
 import styles from './transitions.module.css';
 
 const decodeSegment = (segment: string): string => {
@@ -33,6 +35,9 @@ export function matchedLocation(pathname: string): string {
 /** Marks the routes of a tabbed area, which keeps its pages itself. */
 export const AREA_HANDLE = { area: true } as const;
 
+/** Marks the full-screen routes opened over a tabbed area, which stays mounted under them. */
+export const OVER_AREA_HANDLE = { overArea: true } as const;
+
 const isArea = (handle: unknown): boolean => handle === AREA_HANDLE;
 
 /**
@@ -53,7 +58,10 @@ export function AccessGuard() {
   const auth: AuthSnapshot = state.hasValue
     ? { hasValue: true, user: state.value }
     : { hasValue: false };
-  const area = useMatches().find((match) => isArea(match.handle));
+  const matches = useMatches();
+  const area = matches.find((match) => isArea(match.handle));
+  const overArea = matches.some((match) => match.handle === OVER_AREA_HANDLE);
+  const outlet = useOutlet();
   // Only a pushed page slides in: the page the application opens on, and a redirect's target,
   // show at once.
   const pushed = useNavigationType() === NavigationType.Push;
@@ -71,16 +79,81 @@ export function AccessGuard() {
   }
   // A redirect draws nothing until the router has drawn its target. Leaving the splash, which
   // shows nothing of the user's, it stays drawn meanwhile: no empty frame before the next screen.
-  if (redirect && matchedLocation(pathname) !== SPLASH) return redirect;
+  const leaving = redirect && matchedLocation(pathname) !== SPLASH;
+  // Screens load with their feature the first time they are shown: a page waits for its code in
+  // a `PageBoundary`, or else in this boundary, which stays mounted across pages.
   // Full-screen pages enter with the page transition; a tabbed area stays in place across its tabs.
-  const key = area ? area.id : pathname;
   return (
-    <div key={key} className={pushed ? styles.enter : styles.still}>
-      {/* Screens load with their feature the first time they are shown. */}
-      <Suspense fallback={null}>
-        <Outlet />
-      </Suspense>
-      {redirect}
+    <Suspense fallback={null}>
+      {leaving ? (
+        redirect
+      ) : (
+        <>
+          <KeptArea id={area?.id} over={overArea} outlet={outlet} pushed={pushed} />
+          {!area && (
+            <div key={pathname} className={pushed ? styles.enter : styles.still}>
+              <MountedPage>
+                <PageBoundary pushed={pushed}>{outlet}</PageBoundary>
+              </MountedPage>
+            </div>
+          )}
+          {redirect}
+        </>
+      )}
+    </Suspense>
+  );
+}
+
+/**
+ * Where a page waits for its code. A page the user pushed gets a boundary of its own, which shows
+ * the page's frame and a loading sign at once. A page reached otherwise (a redirect, leaving the
+ * splash, going back) suspends in the guard's boundary, which stays mounted across pages: React
+ * then keeps the page being left on screen until the next one can draw, and never commits an
+ * empty or loading page in between. Decided once per page, so that navigations inside it (a tabbed
+ * area's) never remount it.
+ */
+function PageBoundary({
+  pushed,
+  children,
+}: {
+  readonly pushed: boolean;
+  readonly children: ReactNode;
+}) {
+  const [ownBoundary] = useState(pushed);
+  return ownBoundary ? <Suspense fallback={<PageLoading />}>{children}</Suspense> : children;
+}
+
+interface Kept {
+  readonly id: string;
+  readonly element: ReactNode;
+}
+
+/**
+ * The tabbed area: drawn while its routes are shown, and kept, hidden, under the full-screen
+ * pages opened over it, so that its tabs, drafts and scroll are as left when they close.
+ */
+function KeptArea({
+  id,
+  over,
+  outlet,
+  pushed,
+}: {
+  readonly id: string | undefined;
+  readonly over: boolean;
+  readonly outlet: ReactNode;
+  readonly pushed: boolean;
+}) {
+  const [kept, setKept] = useState<Kept | undefined>(undefined);
+  const now = id !== undefined ? { id, element: outlet } : over ? kept : undefined;
+  if (now?.id !== kept?.id) setKept(now);
+  if (!now) return null;
+  return (
+    <div key={now.id} className={styles.still}>
+      <MountedPage>
+        <Activity mode={id !== undefined ? 'visible' : 'hidden'}>
+          <PageBoundary pushed={pushed}>{now.element}</PageBoundary>
+        </Activity>
+      </MountedPage>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Activity, Suspense, useState } from 'react';
+import { Activity, Suspense, useEffect, useState } from 'react';
 import {
   matchRoutes,
   useLocation,
@@ -8,9 +8,11 @@ import {
   type Location,
 } from 'react-router';
 import { KtBottomNav } from '../../ui/KtBottomNav';
+import { PageLifeScope, PageLives, usePageLife } from '../../ui/screen-work';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import type { TabBranch } from './tab-branch';
 import { nextStack, type TabStack } from './tab-stacks';
+import { PageLoading } from './PageLoading';
 import styles from './AppShell.module.css';
 import transitions from './transitions.module.css';
 
@@ -33,6 +35,8 @@ interface Stacks {
   /** The location these stacks were last brought up to date with. */
   readonly key: string;
   readonly tabs: readonly TabStack[];
+  /** The tab shown at that location. */
+  readonly current: number;
 }
 
 /**
@@ -45,18 +49,31 @@ export function AppShell({ area, branches }: AppShellProps) {
   const location = useLocation();
   const action = useNavigationType();
   const navigate = useNavigate();
-  const current = branchOf(area, branches, location);
+  // Under a full-screen page the area is kept as it was left, hidden, until that page goes.
+  const under = !location.pathname.startsWith(`${area}/`);
 
-  const [stacks, setStacks] = useState<Stacks>(() => ({ key: '', tabs: branches.map(() => []) }));
+  const [stacks, setStacks] = useState<Stacks>(() => ({
+    key: '',
+    tabs: branches.map(() => []),
+    current: -1,
+  }));
+  const current = under ? stacks.current : branchOf(area, branches, location);
   let tabs = stacks.tabs;
   const root = branches[current]?.root;
-  if (stacks.key !== location.key && root !== undefined) {
+  if (!under && stacks.key !== location.key && root !== undefined) {
     // Brought up to date while rendering, so a new location never shows the old stack first.
     tabs = tabs.map((stack, index) =>
       index === current ? nextStack(stack, location, action, root) : stack,
     );
-    setStacks({ key: location.key, tabs });
+    setStacks({ key: location.key, tabs, current });
   }
+
+  // Work a page started goes on while it is hidden, and ends with the page.
+  const life = usePageLife();
+  const [lives] = useState(() => new PageLives(life));
+  useEffect(() => {
+    lives.keepOnly(new Set(tabs.flatMap((stack) => stack.map((page) => page.id))));
+  }, [lives, tabs]);
 
   if (root === undefined) return <NotFoundScreen />;
 
@@ -91,9 +108,11 @@ export function AppShell({ area, branches }: AppShellProps) {
                         : transitions.enter,
                     ].join(' ')}
                   >
-                    <Suspense fallback={null}>
-                      <BranchView branch={branch} location={page.location} />
-                    </Suspense>
+                    <PageLifeScope life={lives.of(page.id)}>
+                      <Suspense fallback={<PageLoading />}>
+                        <BranchView branch={branch} location={page.location} />
+                      </Suspense>
+                    </PageLifeScope>
                   </div>
                 </Activity>
               ))}

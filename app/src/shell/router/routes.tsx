@@ -1,9 +1,10 @@
 import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from 'lucide-react';
 import { Navigate, type RouteObject } from 'react-router';
 import { LoginScreen } from '../../auth';
+import { texts } from '../../l10n';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import { AccessGuard, AREA_HANDLE } from './AccessGuard';
+import { AccessGuard, AREA_HANDLE, OVER_AREA_HANDLE } from './AccessGuard';
 import { KeyedByQuery } from './KeyedByQuery';
 import { lazyScreen } from './lazy-screen';
 import type { TabBranch } from './tab-branch';
@@ -60,13 +61,13 @@ const PROFILE_ICON = UserRound;
 
 export const CLIENT_BRANCHES: readonly TabBranch[] = [
   {
-    label: 'Accueil',
+    label: texts.tabHome,
     icon: House,
     root: '/client/home',
     routes: [{ path: 'home', element: <ClientHomeScreen /> }],
   },
   {
-    label: 'Exercices',
+    label: texts.tabExercises,
     icon: EXERCISES_ICON,
     root: '/client/exercises',
     routes: [
@@ -86,13 +87,13 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
     ],
   },
   {
-    label: 'Historique',
+    label: texts.tabHistory,
     icon: ChartNoAxesColumn,
     root: '/client/history',
     routes: [{ path: 'history', element: <HistoryScreen startInvitation /> }],
   },
   {
-    label: 'Profil',
+    label: texts.tabProfile,
     icon: PROFILE_ICON,
     root: '/client/profile',
     routes: [
@@ -104,7 +105,7 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
 
 export const COACH_BRANCHES: readonly TabBranch[] = [
   {
-    label: 'Clients',
+    label: texts.tabClients,
     icon: Users,
     root: '/coach/clients',
     routes: [
@@ -113,7 +114,7 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     ],
   },
   {
-    label: 'Exercices',
+    label: texts.tabExercises,
     icon: EXERCISES_ICON,
     root: '/coach/exercises',
     routes: [
@@ -125,13 +126,13 @@ export const COACH_BRANCHES: readonly TabBranch[] = [
     ],
   },
   {
-    label: 'Inviter',
+    label: texts.tabInvite,
     icon: UserPlus,
     root: '/coach/invite',
     routes: [{ path: 'invite', element: <InviteScreen /> }],
   },
   {
-    label: 'Profil',
+    label: texts.tabProfile,
     icon: PROFILE_ICON,
     root: '/coach/profile',
     routes: [{ path: 'profile', element: <ProfileScreen /> }],
@@ -149,8 +150,12 @@ export const APP_ROUTES: RouteObject[] = [
       { path: '/join', element: <JoinRoute /> },
       { path: '/join/:code', element: <JoinRoute /> },
       { path: '/sign-up/coach/:token', element: <CoachSignUpRoute /> },
-      { path: '/account/password', element: <ChangePasswordScreen /> },
-      { path: '/account/delete', element: <DeleteAccountScreen /> },
+      {
+        path: '/account/password',
+        handle: OVER_AREA_HANDLE,
+        element: <ChangePasswordScreen />,
+      },
+      { path: '/account/delete', handle: OVER_AREA_HANDLE, element: <DeleteAccountScreen /> },
       {
         path: '/client/new-coach',
         children: [
@@ -176,6 +181,7 @@ export const APP_ROUTES: RouteObject[] = [
       { path: '/client/welcome/health', element: <HealthProfileScreen welcome /> },
       {
         path: '/client/session/:id',
+        handle: OVER_AREA_HANDLE,
         children: [
           {
             index: true,
@@ -188,7 +194,7 @@ export const APP_ROUTES: RouteObject[] = [
           { path: 'summary', element: <SessionSummaryRoute /> },
         ],
       },
-      { path: '/client/tutorial', element: <TutorialScreen /> },
+      { path: '/client/tutorial', handle: OVER_AREA_HANDLE, element: <TutorialScreen /> },
       { path: '/client', element: <Navigate to="/client/home" replace /> },
       {
         path: '/client/*',

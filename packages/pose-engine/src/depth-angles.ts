@@ -1,0 +1,125 @@
+import { jointAngles } from './angles';
+import type { Joint } from './joints';
+import { landmarkIndex } from './landmarks';
+import type { Landmark } from './landmarks';
+import { isVisible } from './point';
+import type { Point } from './point';
+import type { Pose } from './pose';
+
+/**
+ * The segments whose depth enters the legs' angles: trunk, thigh and shin of each side, as pairs
+ * of landmark indexes.
+ */
+const SEGMENTS = (['left', 'right'] as const).flatMap((side) =>
+  (
+    [
+      ['Shoulder', 'Hip'],
+      ['Hip', 'Knee'],
+      ['Knee', 'Ankle'],
+    ] as const
+  ).map(
+    ([from, to]) =>
+      [
+        landmarkIndex(`${side}${from}` as Landmark),
+        landmarkIndex(`${side}${to}` as Landmark),
+      ] as const,
+  ),
+);
+
+/** Each leg joint measured in depth, with its two segments (slots of SEGMENTS) and landmarks. */
+const LEG_JOINTS = (['left', 'right'] as const).flatMap((side, s) => {
+  const [shoulder, hip, knee, ankle] = (['Shoulder', 'Hip', 'Knee', 'Ankle'] as const).map((part) =>
+    landmarkIndex(`${side}${part}` as Landmark),
+  ) as [number, number, number, number];
+  const [trunk, thigh, shin] = [3 * s, 3 * s + 1, 3 * s + 2];
+  return [
+    { joint: `${side}Knee` as Joint, a: hip, vertex: knee, c: ankle, u: thigh, w: shin },
+    { joint: `${side}Hip` as Joint, a: shoulder, vertex: hip, c: knee, u: trunk, w: thigh },
+  ];
+});
+
+function shownLength(pose: Pose, [from, to]: readonly [number, number]): number | undefined {
+  const p = pose.points[from];
+  const q = pose.points[to];
+  if (p === undefined || q === undefined || !isVisible(p) || !isVisible(q)) return undefined;
+  return Math.hypot(q.x - p.x, q.y - p.y);
+}
+
+/**
+ * The longest image length seen of each leg segment: a limb's length in the image is greatest when
+ * it lies across the camera's view, so the longest seen stands for its true length.
+ */
+export class SegmentLengths {
+  private readonly longest = new Float64Array(SEGMENTS.length);
+
+  /** Lengths that never grow: the longest of each segment over the given poses. */
+  static of(poses: Iterable<Pose>): SegmentLengths {
+    const lengths = new SegmentLengths();
+    for (const pose of poses) lengths.see(pose);
+    return lengths;
+  }
+
+  see(pose: Pose): void {
+    SEGMENTS.forEach((segment, slot) => {
+      const length = shownLength(pose, segment);
+      if (length !== undefined && length > (this.longest[slot] ?? 0)) this.longest[slot] = length;
+    });
+  }
+
+  forget(): void {
+    this.longest.fill(0);
+  }
+
+  /** The largest depth the segment can span when its image length is `shown`. */
+  depthBound(slot: number, shown: number): number {
+    const longest = this.longest[slot] ?? 0;
+    return longest > shown ? Math.sqrt(longest * longest - shown * shown) : 0;
+  }
+}
+
+/**
+ * The angle in degrees at `v` between `a` and `c` in three dimensions, each segment's depth being
+ * the detector's, bounded by what its foreshortening allows: a segment of true length T that shows
+ * l pixels cannot reach more than √(T² − l²) towards or away from the camera. This keeps the
+ * detector's noisy depth (of uncertain scale) from bending a leg that the image shows straight.
+ */
+function angleInDepth(
+  a: Point,
+  v: Point,
+  c: Point,
+  lengths: SegmentLengths,
+  u: number,
+  w: number,
+): number {
+  const ux = a.x - v.x;
+  const uy = a.y - v.y;
+  const wx = c.x - v.x;
+  const wy = c.y - v.y;
+  const uBound = lengths.depthBound(u, Math.hypot(ux, uy));
+  const wBound = lengths.depthBound(w, Math.hypot(wx, wy));
+  const uz = Math.min(uBound, Math.max(-uBound, a.z - v.z));
+  const wz = Math.min(wBound, Math.max(-wBound, c.z - v.z));
+  const norms = Math.hypot(ux, uy, uz) * Math.hypot(wx, wy, wz);
+  if (norms === 0) return 0;
+  const cosine = Math.min(1, Math.max(-1, (ux * wx + uy * wy + uz * wz) / norms));
+  return (Math.acos(cosine) * 180) / Math.PI;
+}
+
+/**
+ * The joint angles of a pose (`jointAngles`), with the knees and hips measured in depth: seen from
+ * the front, a bend towards the camera shortens the thigh instead of turning it, and only its depth
+ * tells a squat's bend from a straight leg. Arms and the back keep their image angles.
+ */
+export function jointAnglesInDepth(pose: Pose, lengths: SegmentLengths): Map<Joint, number> {
+  const angles = jointAngles(pose);
+  const { points } = pose;
+  for (const { joint, a, vertex, c, u, w } of LEG_JOINTS) {
+    if (!angles.has(joint)) continue;
+    const pa = points[a];
+    const pv = points[vertex];
+    const pc = points[c];
+    if (pa === undefined || pv === undefined || pc === undefined) continue;
+    angles.set(joint, angleInDepth(pa, pv, pc, lengths, u, w));
+  }
+  return angles;
+}
