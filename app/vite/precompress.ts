@@ -53,7 +53,7 @@ export function precompressBuild(mapsDir: string): Plugin {
       config = resolved;
     },
     // Last, once the other plugins (the service worker's) have written their files.
-    closeBundle: { order: 'post', sequential: true, handler: compressAll },
+    closeBundle: { order: 'post', handler: compressAll },
   };
   async function compressAll(): Promise<void> {
     if (!config) return;

@@ -1,20 +1,9 @@
 import { provider } from '../di/provider-container';
 import { keyValueStoreProvider } from '../platform/storage/key-value-store-provider';
 import { STORE_KEYS, type KeyValueStore } from '../platform/storage/key-value-store';
-import { isHttpClientError } from './http/http-client-error';
+import { isUnreachable } from './http/http-client-error';
 import type { Codec } from './models/codec';
 import type { JsonValue } from './models/json';
-
-/** What stays true of a failure that never reached the server: the phone is offline. */
-export function isUnreachable(error: unknown): boolean {
-  if (!isHttpClientError(error)) return false;
-  return (
-    error.kind === 'connectionError' ||
-    error.kind === 'connectionTimeout' ||
-    error.kind === 'sendTimeout' ||
-    error.kind === 'receiveTimeout'
-  );
-}
 
 /** The signed-in user the copies belong to, as the wire writes it. */
 export interface CopyOwner {
@@ -98,11 +87,12 @@ export class OfflineCopies {
   }
 
   private write(key: string, value: JsonValue): Promise<void> {
-    const owner = this.owner;
+    const chosen = this.owner;
     return this.inTurn(async () => {
-      if (owner == null) return;
       const index = readIndex(await this.store.read(STORE_KEYS.offlineCopies));
-      if (index.owner !== owner) return;
+      // Before this run's user is known, the copies are the stored owner's.
+      const owner = chosen === undefined ? index.owner : chosen;
+      if (owner === null || index.owner !== owner) return;
       await this.store.write(copyKey(key), JSON.stringify(value));
       if (!index.keys.includes(key))
         await this.writeIndex({ ...index, keys: [...index.keys, key] });
@@ -110,11 +100,11 @@ export class OfflineCopies {
   }
 
   private read(key: string): Promise<unknown> {
-    const owner = this.owner;
+    const chosen = this.owner;
     return this.inTurn(async () => {
-      if (owner == null) return undefined;
       const index = readIndex(await this.store.read(STORE_KEYS.offlineCopies));
-      if (index.owner !== owner || !index.keys.includes(key)) return undefined;
+      const owner = chosen === undefined ? index.owner : chosen;
+      if (owner === null || index.owner !== owner || !index.keys.includes(key)) return undefined;
       const text = await this.store.read(copyKey(key));
       return text === undefined ? undefined : (JSON.parse(text) as unknown);
     });

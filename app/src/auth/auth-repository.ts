@@ -1,7 +1,7 @@
 import type { AuthClient } from '../api/endpoints/auth-client';
-import { HttpClientError } from '../api/http/http-client-error';
+import { HttpClientError, isUnreachable } from '../api/http/http-client-error';
 import { User, type TokenPair } from '../api/models';
-import { isUnreachable, type OfflineCopies } from '../api/offline-copies';
+import type { OfflineCopies } from '../api/offline-copies';
 import type { NewAccount } from './new-account';
 import type { TokenStore } from '../api/tokens/token-store';
 
@@ -19,7 +19,8 @@ export class AuthRepository {
   constructor(
     private readonly client: AuthClient,
     private readonly tokens: TokenStore,
-    private readonly copies?: OfflineCopies,
+    /** Loaded when first needed: a start with network never needs it. */
+    private readonly copies?: () => Promise<OfflineCopies>,
   ) {}
 
   /**
@@ -34,7 +35,9 @@ export class AuthRepository {
       return await this.client.getCurrentUser();
     } catch (error) {
       if (isUnreachable(error)) {
-        const remembered = await this.copies?.rememberedUser().catch(() => undefined);
+        const remembered = await this.copies?.()
+          .then((copies) => copies.rememberedUser())
+          .catch(() => undefined);
         if (remembered !== undefined) return User.fromJson(remembered);
       }
       if (!(error instanceof HttpClientError) || error.response?.status !== 401) throw error;

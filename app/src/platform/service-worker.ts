@@ -1,14 +1,11 @@
 /** How long a start waits for a newer build's worker to take over before it starts all the same. */
 const HAND_OVER_MS = 5_000;
 
-const enabled = (): boolean => import.meta.env.PROD && 'serviceWorker' in navigator;
-
 /**
  * Registers the service worker that keeps the app's files for use without network, once the
  * page's own files are loaded, so that its downloads do not hold up the first screen.
  */
 export function registerServiceWorker(): void {
-  if (!enabled()) return;
   const register = () => {
     // Without a worker the app still runs; it only cannot start offline.
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
@@ -26,13 +23,9 @@ const RELOADED_FOR = 'kinetra.reloadedFor';
  * start hands over to it and reloads before anything of the old build runs, so that only the new
  * build's files are used from then on. The browser may also hand over by itself while a page
  * reloads: a page whose own script the worker no longer keeps reloads too. `ownScript` is the
- * address of the page's entry script.
+ * address of the page's entry script. Only for a page that a worker serves.
  */
 export function startCurrentBuild(ownScript: string, start: () => void): void {
-  if (!enabled()) {
-    start();
-    return;
-  }
   let started = false;
   const startOnce = () => {
     if (started) return;
@@ -51,7 +44,10 @@ export function startCurrentBuild(ownScript: string, start: () => void): void {
     window.location.reload();
   };
   const decide = async () => {
-    if (navigator.serviceWorker.controller === null) return startOnce();
+    if (navigator.serviceWorker.controller === null) {
+      startOnce();
+      return;
+    }
     const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
     if (waiting) {
       navigator.serviceWorker.addEventListener('controllerchange', reloadOnce, { once: true });
@@ -60,7 +56,10 @@ export function startCurrentBuild(ownScript: string, start: () => void): void {
       window.setTimeout(startOnce, HAND_OVER_MS);
       return;
     }
-    if ((await caches.match(ownScript)) === undefined) return reloadOnce();
+    if ((await caches.match(ownScript)) === undefined) {
+      reloadOnce();
+      return;
+    }
     sessionStorage.removeItem(RELOADED_FOR);
     startOnce();
   };

@@ -6,14 +6,12 @@ import { KinetraApp } from './KinetraApp';
 import { removeLaunchScreenOnFirstDraw } from './launch-screen';
 import { ProviderScope } from '../di/ProviderScope';
 import { runWithReporting } from '../platform/reporting/run-with-reporting';
-import { registerServiceWorker, startCurrentBuild } from '../platform/service-worker';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 removeLaunchScreenOnFirstDraw(container);
-registerServiceWorker();
 
-startCurrentBuild(import.meta.url, () => {
+const start = () => {
   void runWithReporting(() => {
     createRoot(container).render(
       <StrictMode>
@@ -25,4 +23,19 @@ startCurrentBuild(import.meta.url, () => {
       </StrictMode>,
     );
   });
+};
+
+// The service worker's code stays off the first page. A page that a worker serves gets it from
+// the worker at once, and waits for it: a newer build may have to take over first.
+const worker =
+  import.meta.env.PROD && 'serviceWorker' in navigator
+    ? import('../platform/service-worker')
+    : undefined;
+if (worker && navigator.serviceWorker.controller) {
+  worker.then((module) => {
+    module.startCurrentBuild(import.meta.url, start);
+  }, start);
+} else start();
+void worker?.then((module) => {
+  module.registerServiceWorker();
 });

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import type { User } from '../api/models';
 import { authControllerProvider, type AuthState } from '../auth';
-import { useProvider } from '../di/container-context';
+import { useContainer, useProvider } from '../di/container-context';
 import { appLifecycleProvider } from '../platform/app-lifecycle';
 import { networkReturnProvider } from '../platform/network-return';
-import { workoutOutboxProvider } from './outbox-providers';
 
 /** The user a state carries, also while it reloads or after a failed reload. */
 const userOf = (state: AuthState | undefined): User | null | undefined =>
@@ -20,16 +19,19 @@ export function clientArrived(previous: AuthState | undefined, next: AuthState):
 /**
  * Sends what waits in the outbox whenever a client becomes the signed-in user, whenever the
  * application comes back to the foreground and whenever the network returns. The outbox decides
- * what is sent, and for whom.
+ * what is sent, and for whom. The outbox's code is loaded at the first of these, apart from the
+ * first page.
  */
 export function useOutboxFlushTriggers(): void {
   const auth = useProvider(authControllerProvider);
-  const outbox = useProvider(workoutOutboxProvider);
+  const { read } = useContainer();
   const lifecycle = useProvider(appLifecycleProvider);
   const network = useProvider(networkReturnProvider);
   useEffect(() => {
     const sendPending = () => {
-      void outbox.flush();
+      void import('./outbox-providers')
+        .then((module) => read(module.workoutOutboxProvider).flush())
+        .catch(() => undefined);
     };
     let previous: AuthState | undefined;
     const authChanged = () => {
@@ -48,5 +50,5 @@ export function useOutboxFlushTriggers(): void {
       stopLifecycle();
       stopNetwork();
     };
-  }, [auth, outbox, lifecycle, network]);
+  }, [auth, read, lifecycle, network]);
 }

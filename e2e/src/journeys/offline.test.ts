@@ -163,7 +163,9 @@ describe('the app without network', () => {
       () =>
         new Promise<void>((resolve, reject) => {
           const opened = indexedDB.open('kinetra.secure-store');
-          opened.onerror = () => reject(new Error('no store'));
+          opened.onerror = () => {
+            reject(new Error('no store'));
+          };
           opened.onsuccess = () => {
             const values = opened.result.transaction('values', 'readwrite').objectStore('values');
             const range = IDBKeyRange.bound('offline.copies', 'offline.copies\uffff');
