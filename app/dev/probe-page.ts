@@ -224,6 +224,23 @@ const probe = {
     return gaps;
   },
 
+  /**
+   * Grabs the chosen file at the given times, in order, each with the next time sought ahead as
+   * the extractor asks; the red value of each picture's centre.
+   */
+  async grabbedReds(times: readonly number[]): Promise<number[]> {
+    const grabber = await VideoFrameGrabber.open(chosenFile());
+    const reds: number[] = [];
+    for (const [i, at] of times.entries()) {
+      const canvas = await grabber.grab(at, times[i + 1]);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D canvas.');
+      reds.push(context.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[0] ?? NaN);
+    }
+    grabber.close();
+    return reds;
+  },
+
   /** Extracts the chosen file's skeleton; its shape, the progress reported and the placements. */
   async extract() {
     const progress: number[] = [];

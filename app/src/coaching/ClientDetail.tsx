@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
 import type { CoachClientDetail } from '../api/models';
+import { useProvider } from '../di';
 import { ProgressChart, WorkoutTiles } from '../history';
 import { texts } from '../l10n';
+import { sessionAdditionsProvider } from '../platform/settings';
 import { KtText } from '../theme/kt-text';
 import { SCORE_BAND_COLORS, scoreBand } from '../theme/score-band';
 import { Eyebrow, classNames } from '../ui';
 import { HealthCard } from './HealthCard';
+import { SessionReport } from './SessionReport';
 import { jointsToWorkOn, scoresOldestFirst } from './follow-up-rules';
 import { fullName, jointWorkTexts } from './follow-up-texts';
 import styles from './coaching.module.css';
@@ -18,6 +21,7 @@ export function ClientDetail({ detail }: { readonly detail: CoachClientDetail })
   const title = KtText.display(32);
   const average = summary.averageScore;
   const joints = jointsToWorkOn(detail.joints);
+  const reported = useProvider(sessionAdditionsProvider).has('sessionReport');
   return (
     <>
       <Eyebrow text={texts.clientFollowUpEyebrow} />
@@ -62,7 +66,10 @@ export function ClientDetail({ detail }: { readonly detail: CoachClientDetail })
             </ul>
           )}
           <Heading>{texts.clientSessionsLabel}</Heading>
-          <WorkoutTiles workouts={workouts} />
+          <WorkoutTiles
+            workouts={workouts}
+            details={reported ? (workout) => <SessionReport workout={workout} /> : undefined}
+          />
         </>
       )}
       <Heading>{texts.healthProfileLabel}</Heading>

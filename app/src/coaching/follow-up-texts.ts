@@ -15,7 +15,9 @@ export function clientActivityText(client: CoachClient): string {
 }
 
 /** A joint to work on: its name, then its corrections and average deviation. */
-export function jointWorkTexts(stat: ClientJointStat): { name: string; detail: string } {
+export function jointWorkTexts(
+  stat: Pick<ClientJointStat, 'joint' | 'correctionCount' | 'avgDeviationDeg'>,
+): { name: string; detail: string } {
   return {
     name: jointLabel(stat.joint),
     detail:

@@ -24,8 +24,9 @@ export interface GrabberOptions {
 
 /**
  * Reads pictures out of a local video file with a `<video>` element: seek (frame-exact in
- * Chromium), then draw the frame on one canvas 480 pixels wide. The first picture fixes the
- * canvas's size. Nothing is written anywhere; the file stays in memory.
+ * Chromium), wait until the video presents the sought frame, then draw it on one canvas 480
+ * pixels wide. The first picture fixes the canvas's size. Nothing is written anywhere; the file
+ * stays in memory.
  */
 export class VideoFrameGrabber {
   private canvas: HTMLCanvasElement | undefined;
@@ -47,7 +48,7 @@ export class VideoFrameGrabber {
     video.preload = 'auto';
     const url = URL.createObjectURL(file);
     try {
-      const loaded = once(video, 'loadeddata', timeoutMs);
+      const loaded = arrival(video, 'loadeddata', timeoutMs);
       video.src = url;
       await loaded;
       if (video.videoWidth <= 0 || video.videoHeight <= 0 || !Number.isFinite(video.duration)) {
@@ -69,7 +70,13 @@ export class VideoFrameGrabber {
     const { video } = this;
     const ahead = this.ahead;
     this.ahead = undefined;
-    await (ahead?.at === at ? ahead.sought : this.seek(at));
+    if (ahead?.at === at) {
+      await ahead.sought;
+    } else {
+      // One seek at a time: a frame that an earlier seek presents late is not this one's.
+      await ahead?.sought.catch(() => undefined);
+      await this.seek(at);
+    }
     if (!this.canvas) {
       const size = grabSize(video.videoWidth, video.videoHeight);
       this.canvas = document.createElement('canvas');
@@ -88,10 +95,18 @@ export class VideoFrameGrabber {
     return this.canvas;
   }
 
-  private seek(at: number): Promise<void> {
-    const sought = once(this.video, 'seeked', this.timeoutMs);
-    this.video.currentTime = at / 1_000_000;
-    return sought;
+  /**
+   * Seeks and waits until the sought frame is presented, not only decoded: 'seeked' can come
+   * first on a busy phone, and a canvas drawn then would show the frame before. A seek to the
+   * time already shown presents nothing new, and is not made.
+   */
+  private async seek(at: number): Promise<void> {
+    const { video } = this;
+    const time = at / 1_000_000;
+    if (time === video.currentTime) return;
+    const sought = arrival(video, 'seeked', this.timeoutMs);
+    video.currentTime = time;
+    await sought;
   }
 
   close(): void {
@@ -106,21 +121,37 @@ function release(video: HTMLVideoElement, url: string): void {
   URL.revokeObjectURL(url);
 }
 
-/** Resolves on the event; a media error or the time-out makes the video unreadable. */
-function once(
+/**
+ * Resolves once the event has come and the video has presented a frame since the call: only
+ * then does a canvas draw that frame. A media error or the time-out makes the video unreadable.
+ * Frames are presented only while the page is shown, so the time-out runs only then.
+ */
+function arrival(
   video: HTMLVideoElement,
   event: 'loadeddata' | 'seeked',
   timeoutMs: number,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
+    let awaited = 2;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const done = (): void => {
       clearTimeout(timer);
+      video.cancelVideoFrameCallback(frame);
       video.removeEventListener(event, onEvent);
       video.removeEventListener('error', onError);
+      document.removeEventListener('visibilitychange', arm);
     };
-    const onEvent = (): void => {
+    const onArrived = (): void => {
+      awaited -= 1;
+      if (awaited > 0) return;
       done();
       resolve();
+    };
+    const onEvent = (): void => {
+      video.removeEventListener(event, onEvent);
+      // A video without a picture presents no frame; the caller finds out that it has none.
+      if (video.videoWidth <= 0) awaited = 1;
+      onArrived();
     };
     const onError = (): void => {
       done();
@@ -128,11 +159,18 @@ function once(
         new VideoReadError(`The video cannot be read (${video.error?.message ?? 'media error'}).`),
       );
     };
-    const timer = setTimeout(() => {
-      done();
-      reject(new VideoReadError(`The video did not answer within ${timeoutMs} ms (${event}).`));
-    }, timeoutMs);
+    const arm = (): void => {
+      clearTimeout(timer);
+      if (document.visibilityState === 'hidden') return;
+      timer = setTimeout(() => {
+        done();
+        reject(new VideoReadError(`The video did not answer within ${timeoutMs} ms (${event}).`));
+      }, timeoutMs);
+    };
+    const frame = video.requestVideoFrameCallback(onArrived);
     video.addEventListener(event, onEvent);
     video.addEventListener('error', onError);
+    document.addEventListener('visibilitychange', arm);
+    arm();
   });
 }

@@ -17,18 +17,40 @@ function hintText(hint: SessionHint): string {
   }
 }
 
+interface HintCalloutProps {
+  readonly hint: SessionHint | undefined;
+  /** Sized to be read from where the client exercises. */
+  readonly large?: boolean;
+  /** The other corrections' sentences, written small under the hint. */
+  readonly others?: readonly string[];
+}
+
 /** The hint in large text; amber for a correction. Screen readers announce every change. */
-export function HintCallout({ hint }: { readonly hint: SessionHint | undefined }) {
+export function HintCallout({ hint, large = false, others = [] }: HintCalloutProps) {
   return (
     <div aria-live="polite" className={styles.live}>
       {hint && (
-        <p
-          className={`${panels.panel} ${styles.callout}`}
+        <div
+          className={`${panels.panel} ${styles.callout} ${large ? styles.large : ''}`}
           style={hint.kind === 'correction' ? { borderColor: 'var(--kt-amber)' } : undefined}
-          data-testid="session-hint"
+          data-callout
         >
-          {hintText(hint)}
-        </p>
+          <p
+            className={`${styles.text} ${hint.kind === 'goodMovement' ? styles.praise : ''}`}
+            data-testid="session-hint"
+          >
+            {hintText(hint)}
+          </p>
+          {others.length > 0 && (
+            <div className={styles.others} data-folded>
+              {others.map((text) => (
+                <p key={text} className={styles.other} data-testid="session-other-correction">
+                  {text}
+                </p>
+              ))}
+            </div>
+          )}
+        </div>
       )}
     </div>
   );

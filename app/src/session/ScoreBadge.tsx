@@ -11,10 +11,12 @@ const LONG_PRESS_MS = 600;
 interface ScoreBadgeProps {
   readonly score: number | undefined;
   readonly onLongPress: () => void;
+  /** Sized to be read from where the client exercises. */
+  readonly large?: boolean;
 }
 
 /** The live score out of 100 in its band's colour, or "–" without a score. */
-export function ScoreBadge({ score, onLongPress }: ScoreBadgeProps) {
+export function ScoreBadge({ score, onLongPress, large = false }: ScoreBadgeProps) {
   const press = useRef<{ at: number; timer: number } | undefined>(undefined);
   const cancel = (): void => {
     if (press.current) window.clearTimeout(press.current.timer);
@@ -32,7 +34,7 @@ export function ScoreBadge({ score, onLongPress }: ScoreBadgeProps) {
   const tone = score === undefined ? undefined : SCORE_BAND_COLORS[scoreBand(score)];
   return (
     <div
-      className={`${panels.panel} ${styles.badge}`}
+      className={`${panels.panel} ${styles.badge} ${large ? styles.badgeLarge : ''}`}
       style={tone ? ({ '--panel-border': tone, color: tone } as CSSProperties) : undefined}
       data-testid="score-badge"
       onPointerDown={() => {
@@ -48,7 +50,9 @@ export function ScoreBadge({ score, onLongPress }: ScoreBadgeProps) {
     >
       <span className={styles.label}>{texts.sessionScore}</span>
       <span className={styles.value}>
-        <span className={score === undefined ? styles.none : styles.score}>
+        <span
+          className={`${score === undefined ? styles.none : styles.score} ${large ? styles.scoreLarge : ''}`}
+        >
           {score ?? texts.noValue}
         </span>
         <span className={styles.outOf}>{texts.sessionScoreMax}</span>

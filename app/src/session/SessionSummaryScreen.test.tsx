@@ -76,8 +76,9 @@ describe('SessionSummaryScreen', () => {
   });
 
   it('saves a measured session once, with the buttons locked while it saves', async () => {
-    const app = show(result(3, 72, [0, 0, 0, 0, 0]));
+    const app = show({ ...result(3, 72, [0, 0, 0, 0, 0]), repetitions: 7 });
     expect(screen.getByText('72/100')).toBeTruthy();
+    expect(screen.getByText('Répétitions').nextSibling?.textContent).toBe('7');
     expect(screen.getByText('0 min 59 s')).toBeTruthy();
     expect(screen.getByText('Aucune correction pendant la séance. Beau travail.')).toBeTruthy();
     expect(screen.getByText('Enregistrement…')).toBeTruthy();
@@ -85,6 +86,7 @@ describe('SessionSummaryScreen', () => {
     expect(button('Retour aux exercices').disabled).toBe(true);
     expect(app.submitted).toHaveLength(1);
     expect(app.submitted[0]?.durationS).toBe(59);
+    expect(app.submitted[0]?.repetitions).toBe(7);
 
     await app.answer('pending');
     expect(screen.getByText("La séance n'a pas pu être enregistrée.")).toBeTruthy();

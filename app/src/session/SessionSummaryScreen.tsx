@@ -98,7 +98,13 @@ export function SessionSummaryScreen({ result }: { readonly result: SessionResul
   const outbox = useProvider(workoutOutboxProvider);
   const { summary } = result;
   const [workout] = useState(() =>
-    workoutCreate(result.exerciseId, result.startedAt, result.duration, summary),
+    workoutCreate(
+      result.exerciseId,
+      result.startedAt,
+      result.duration,
+      summary,
+      result.repetitions,
+    ),
   );
   const [saving, setSaving] = useState(false);
   const [sendResult, setSendResult] = useState<SendResult>();
@@ -150,6 +156,13 @@ export function SessionSummaryScreen({ result }: { readonly result: SessionResul
               value={unitsKept(durationText(result.duration / 1_000_000))}
               color="var(--kt-text-strong)"
             />
+            {result.repetitions !== undefined && (
+              <StatCard
+                label={texts.summaryRepetitions}
+                value={String(result.repetitions)}
+                color="var(--kt-text-strong)"
+              />
+            )}
           </div>
           <SectionLabel text={texts.summaryToWorkOn} />
           {worked.length === 0 ? (

@@ -1,4 +1,4 @@
-import { ReferenceMotion, ReferenceSkeleton } from '@kinetra/pose-engine';
+import { Point, ReferenceMotion, ReferenceSkeleton } from '@kinetra/pose-engine';
 import type { Pose } from '@kinetra/pose-engine';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppVisibility } from '../platform/app-lifecycle';
@@ -75,7 +75,7 @@ class FakeSource implements PoseSource {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** `engineMs`: how far the clock moves at each reading, as the engine's own time. */
-function setUp(engineMs = 0) {
+function setUp(engineMs = 0, reference = motion) {
   const source = new FakeSource();
   let clock = 0;
   let visibility: ((state: AppVisibility) => void) | undefined;
@@ -86,7 +86,7 @@ function setUp(engineMs = 0) {
   const session = new LiveSession({
     exerciseId: 'ex-1',
     exerciseName: 'Squat',
-    motion,
+    motion: reference,
     source,
     wakeLock,
     orientation,
@@ -97,6 +97,7 @@ function setUp(engineMs = 0) {
       },
     },
     haptics: { selectionClick: clicks },
+    countRepetitions: true,
     finished: (result) => results.push(result),
     now: () => (clock += engineMs),
     today: () => new Date('2026-03-14T18:30:00+02:00'),
@@ -117,8 +118,8 @@ function setUp(engineMs = 0) {
 }
 
 /** Opens a session whose camera has started. */
-async function running(engineMs = 0) {
-  const set = setUp(engineMs);
+async function running(engineMs = 0, reference = motion) {
+  const set = setUp(engineMs, reference);
   void set.session.open();
   await set.source.open();
   return set;
@@ -236,6 +237,30 @@ describe('LiveSession', () => {
     });
     expect(results[0]?.summary.score).toBe(100);
     expect(source.stops).toBe(1);
+  });
+
+  it('counts the repetitions of a moving reference, shown live and handed to the summary', async () => {
+    const bent = standing.map((point, i) =>
+      i === 25 || i === 26 ? new Point(point.x + 60, point.y, 0, 1) : point,
+    );
+    const squat = ReferenceMotion.from(
+      new ReferenceSkeleton(8, 640, 480, [standing, bent, standing]),
+    );
+    const { session, source, results } = await running(0, squat);
+    expect(session.view.repetitions).toBe(0);
+    // Four frames each: the engine smooths the pose half-way at every frame.
+    [standing, bent, standing, bent, standing].forEach((pose, i) => {
+      for (let k = 0; k < 4; k += 1) source.film((i * 4 + k) * 100, pose);
+    });
+    expect(session.view.repetitions).toBe(2);
+    await session.finish();
+    expect(results[0]?.repetitions).toBe(2);
+  });
+
+  it('counts nothing against a held position', async () => {
+    const { session, source } = await running();
+    source.film(0);
+    expect(session.view.repetitions).toBeUndefined();
   });
 
   it('leaves nothing to the summary when closed before finishing ends', async () => {

@@ -1,4 +1,4 @@
-import { SessionEngine } from '@kinetra/pose-engine';
+import { RepetitionCounter, SessionEngine } from '@kinetra/pose-engine';
 import type { FrameResult, ReferenceMotion } from '@kinetra/pose-engine';
 import type { AppLifecycle } from '../platform/app-lifecycle';
 import type { Haptics } from '../platform/haptics';
@@ -30,6 +30,8 @@ export interface LiveSessionView {
   readonly snapshot: MetricsSnapshot | undefined;
   /** The open camera's stream, for the preview. */
   readonly preview: MediaStream | undefined;
+  /** Repetitions counted so far; undefined when they are not counted. */
+  readonly repetitions: number | undefined;
 }
 
 export interface LiveSessionDependencies {
@@ -41,6 +43,8 @@ export interface LiveSessionDependencies {
   readonly orientation: OrientationLock;
   readonly lifecycle: AppLifecycle;
   readonly haptics: Haptics;
+  /** Whether repetitions are counted. */
+  readonly countRepetitions?: boolean;
   /** Leaves for the summary with the session's result. */
   readonly finished: (result: SessionResult) => void;
   /** A monotonic clock in milliseconds. */
@@ -62,6 +66,7 @@ const SNAPSHOT_EVERY = 500_000;
  */
 export class LiveSession {
   private readonly engine: SessionEngine;
+  private readonly counter: RepetitionCounter | undefined;
   private readonly metrics = new SessionMetrics();
   private readonly clock: Stopwatch;
   private readonly now: () => number;
@@ -79,6 +84,9 @@ export class LiveSession {
     this.now = dependencies.now ?? (() => performance.now());
     this.clock = new Stopwatch(this.now);
     this.engine = new SessionEngine(dependencies.motion);
+    const counter = new RepetitionCounter(dependencies.motion);
+    // A held position has nothing to count.
+    this.counter = dependencies.countRepetitions && counter.joints.length > 0 ? counter : undefined;
     this.startedAt = (dependencies.today ?? (() => new Date()))();
     this.current = {
       lastResult: undefined,
@@ -91,6 +99,7 @@ export class LiveSession {
       showMetrics: false,
       snapshot: undefined,
       preview: undefined,
+      repetitions: this.counter?.count,
     };
   }
 
@@ -187,6 +196,7 @@ export class LiveSession {
       startedAt: this.startedAt,
       duration: this.clock.elapsed,
       summary: this.engine.summary(),
+      repetitions: this.counter?.count,
     });
   }
 
@@ -220,6 +230,7 @@ export class LiveSession {
     const began = this.now();
     const result = this.engine.process(frame.pose, frame.at, frame.width, frame.height);
     const engineTime = Math.round((this.now() - began) * 1000);
+    const repetitions = this.counter?.addFrame(result);
     let { snapshot } = this.current;
     if (this.current.showMetrics) {
       this.metrics.add({
@@ -238,6 +249,7 @@ export class LiveSession {
       frameWidth: frame.width,
       frameHeight: frame.height,
       snapshot,
+      repetitions,
     });
   }
 

@@ -11,6 +11,8 @@ export interface SessionResult {
   /** How long the session ran, pauses left out, in microseconds. */
   readonly duration: number;
   readonly summary: SessionSummary;
+  /** Repetitions counted, when they were. */
+  readonly repetitions?: number | undefined;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface SessionResult {
  */
 export function sessionResultFromState(state: unknown): SessionResult | undefined {
   if (!isRecord(state) || !isRecord(state.summary)) return undefined;
-  const { exerciseId, exerciseName, startedAt, duration, summary } = state;
+  const { exerciseId, exerciseName, startedAt, duration, summary, repetitions } = state;
   const { score, activeDuration, joints } = summary;
   const valid =
     typeof exerciseId === 'string' &&
@@ -50,6 +52,7 @@ export function sessionResultFromState(state: unknown): SessionResult | undefine
     startedAt,
     duration,
     summary: new SessionSummary(score, activeDuration, jointSummaries),
+    repetitions: typeof repetitions === 'number' ? repetitions : undefined,
   };
 }
 

@@ -5,6 +5,8 @@ import type { WorkoutCreate } from '../api/models';
 export const MAX_DURATION_S = 14_400;
 /** The largest mean deviation the server records, in degrees. */
 export const MAX_DEVIATION_DEG = 180;
+/** The most repetitions the server records: one a second for the longest session. */
+export const MAX_REPETITIONS = MAX_DURATION_S;
 
 /**
  * The workout body of a finished session. `duration` is the running time in microseconds. Every
@@ -16,6 +18,7 @@ export function workoutCreate(
   startedAt: Date,
   duration: number,
   summary: SessionSummary,
+  repetitions?: number,
 ): WorkoutCreate {
   return {
     exerciseId,
@@ -28,6 +31,7 @@ export function workoutCreate(
       avgDeviationDeg: deviationDegrees(joint.meanDeviation),
       correctionCount: joint.corrections,
     })),
+    ...(repetitions === undefined ? {} : { repetitions: clamp(repetitions, 0, MAX_REPETITIONS) }),
   };
 }
 

@@ -161,3 +161,44 @@ export async function loopedVideo(name: FixtureVideo, seconds: number): Promise<
   ]);
   return output;
 }
+
+/** Frames a second of the counting video. */
+export const COUNTING_FPS = 10;
+
+/** Frames of the counting video: 6 s. */
+export const COUNTING_FRAMES = 60;
+
+/**
+ * A 6-second H.264 clip whose frames are each one flat grey, lighter by three video levels a
+ * frame, so that a picture's red value tells which frame it is (`countedFrame`). A key frame
+ * every 3 s, no B-frames, as phones record. Made once per process.
+ */
+export async function countingVideo(): Promise<string> {
+  const output = join(scratchFolder(), 'counting.mp4');
+  await run('ffmpeg', [
+    '-v',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=black:s=96x96:r=${COUNTING_FPS}:d=${COUNTING_FRAMES / COUNTING_FPS}`,
+    '-vf',
+    "geq=lum='16+3*N':cb=128:cr=128",
+    '-c:v',
+    'libx264',
+    '-bf',
+    '0',
+    '-g',
+    String(3 * COUNTING_FPS),
+    '-pix_fmt',
+    'yuv420p',
+    output,
+  ]);
+  return output;
+}
+
+/** The counting video's frame drawn with this red value: video levels 16–235 span 0–255. */
+export function countedFrame(red: number): number {
+  return Math.round((red * 219) / 255 / 3);
+}

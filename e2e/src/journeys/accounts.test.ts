@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage, REPOSITORY_ROOT } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
-import { linesOf } from './journey-pages';
+import { apart, linesOf } from './journey-pages';
 
 const DEMO_PASSWORD = 'Kinetra-2026';
 const NEW_PASSWORD = 'Nouveau-2027!';
@@ -262,7 +262,14 @@ describe('ways into and out of an account', () => {
     // A tab left deep in its stack is found as left after a full-screen page.
     const tab = (name: string) =>
       page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name });
+    // A screen whose code is on its way shows its page and a loading sign at once.
+    await page.route('**/assets/*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
     await tab('Exercices').click();
+    await page.getByRole('progressbar', { name: 'Chargement…' }).waitFor();
+    await page.unrouteAll({ behavior: 'wait' });
     await page.getByRole('button', { name: /Squat au poids du corps/ }).click();
     await page.getByRole('button', { name: 'Commencer la séance' }).waitFor();
     const detail = new URL(page.url()).pathname;
@@ -326,6 +333,12 @@ describe('ways into and out of an account', () => {
     await confirmDeletion();
     await landOn(page, '/login');
     await page.getByText('Ton compte a été supprimé.').waitFor();
+    expect(
+      await apart(
+        page.getByText('Ton compte a été supprimé.'),
+        button(page, "J'ai un code d'invitation"),
+      ),
+    ).toBe(true);
     await screenshot(page, 'deleted');
     expect(deletions).toHaveLength(2);
 

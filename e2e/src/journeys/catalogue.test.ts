@@ -196,6 +196,20 @@ describe('the catalogue in a browser', () => {
     await coach.getByText('Vidéo actuelle conservée.').waitFor();
     await expect.poll(() => coach.getByLabel('Nom', { exact: true }).inputValue()).toBe(NAME);
     await screenshot(coach, 'form-edit');
+    // Another tab and a full-screen page on top: the form comes back scrolled as it was left.
+    const scroller = coach.getByRole('main');
+    const scrolled = await scroller.evaluate((element) => {
+      element.scrollTo(0, element.scrollHeight);
+      return element.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await tab(coach, 'Profil').click();
+    await coach.getByRole('button', { name: 'Changer le mot de passe' }).click();
+    await coach.waitForURL((url) => url.pathname === '/account/password');
+    await coach.goBack();
+    await tab(coach, 'Exercices').click();
+    await coach.getByRole('heading', { name: "Modifier l'exercice" }).waitFor();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
     await coach.getByLabel('Nom', { exact: true }).fill(`${NAME} lent`);
     await coach.getByRole('button', { name: 'Proposer un groupe' }).click();
     const proposal = coach.getByRole('dialog');
@@ -243,8 +257,18 @@ describe('the catalogue in a browser', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await client.waitForURL((url) => url.pathname === '/client/exercises/inconnu');
+    // The page's head stands still across its loading, failed and loaded states.
+    const back = client.getByRole('button', { name: 'Retour' });
+    const heads: Record<string, string> = {};
+    const head = async () => {
+      const box = await back.boundingBox();
+      return `${String(box?.x)},${String(box?.y)}`;
+    };
+    await back.waitFor();
+    heads.loading = await head();
     await client.screenshot({ path: join(SCREENSHOTS, 'catalogue-detail-loading.png') });
     await client.getByText("Cet exercice n'est plus disponible.").waitFor();
+    heads.failed = await head();
     await screenshot(client, 'detail-missing');
 
     await client.route('**/storage/objects/**', (route) => route.abort());
@@ -255,5 +279,7 @@ describe('the catalogue in a browser', () => {
     await client.unroute('**/storage/objects/**');
     await client.getByRole('button', { name: 'Réessayer' }).click();
     await client.getByRole('button', { name: 'Mettre en pause' }).waitFor();
+    heads.loaded = await head();
+    expect(new Set(Object.values(heads)).size).toBe(1);
   });
 });

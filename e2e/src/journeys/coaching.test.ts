@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PHONE } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
-import { DEMO_PASSWORD, landOn, linesOf, screenshot, signIn } from './journey-pages';
+import { apart, DEMO_PASSWORD, landOn, linesOf, screenshot, signIn } from './journey-pages';
 
 const COACH = 'coach@demo.kinetra.fr';
 const CLIENT = 'client@demo.kinetra.fr';
@@ -38,10 +38,15 @@ async function recordSessions(): Promise<void> {
       score: 48,
       joints: [{ joint: 'leftKnee', avgDeviationDeg: 14.5, correctionCount: 3 }],
     },
-    { day: 12, score: 66, joints: [{ joint: 'back', avgDeviationDeg: 9.2, correctionCount: 1 }] },
+    {
+      day: 12,
+      score: 66,
+      joints: [{ joint: 'back', avgDeviationDeg: 9.2, correctionCount: 1 }],
+      repetitions: 12,
+    },
     { day: 14, score: 84, joints: [] },
   ];
-  for (const { day, score, joints } of sessions) {
+  for (const { day, score, joints, repetitions } of sessions) {
     await api('/workouts', {
       token: accessToken,
       body: {
@@ -50,6 +55,7 @@ async function recordSessions(): Promise<void> {
         durationS: 125,
         avgScore: score,
         joints,
+        repetitions,
       },
     });
   }
@@ -135,12 +141,11 @@ describe('coaching in a browser', () => {
     await sheet.getByRole('button', { name: 'Copier le code' }).click();
     await page.getByText('Code copié.').waitFor();
     // The message leaves the sheet's actions free.
-    const message = await page.getByText('Code copié.').boundingBox();
-    const shareButton = await sheet.getByRole('button', { name: 'Partager le lien' }).boundingBox();
-    if (!message || !shareButton) throw new Error('nothing drawn');
     expect(
-      message.y + message.height <= shareButton.y ||
-        shareButton.y + shareButton.height <= message.y,
+      await apart(
+        page.getByText('Code copié.'),
+        sheet.getByRole('button', { name: 'Partager le lien' }),
+      ),
     ).toBe(true);
     await screenshot(page, 'invitation-copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
@@ -208,9 +213,21 @@ describe('coaching in a browser', () => {
     const detail = coach.getByRole('main');
     await detail.getByText('Genou, Hanche').waitFor();
     await detail.getByText('Pas de sauts', { exact: true }).waitFor();
-    expect(await detail.getByText('3 corrections · écart moyen 15°').count()).toBe(1);
+    expect(await detail.getByText('3 corrections · écart moyen 15°', { exact: true }).count()).toBe(
+      1,
+    );
     await detail.getByRole('img', { name: /^Graphique de progression : 3 séances/ }).waitFor();
     await screenshot(coach, 'client-detail');
+    // Each session's report: its repetitions where counted, the joints corrected in it.
+    const reports = detail.getByTestId('session-report');
+    const texts = await reports.allInnerTexts();
+    expect(texts.map((text) => text.replace(/\s+/g, ' '))).toEqual([
+      'Aucune correction pendant cette séance.',
+      '12 répétitions Dos · 1 correction · écart moyen 9°',
+      'Genou gauche · 3 corrections · écart moyen 15°',
+    ]);
+    await reports.last().scrollIntoViewIfNeeded();
+    await screenshot(coach, 'client-detail-sessions');
     await detail.getByText('Genou, Hanche').scrollIntoViewIfNeeded();
     await screenshot(coach, 'client-detail-health');
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { openPhonePage, REPOSITORY_ROOT, type LaunchOptions } from '../harness';
 
 export const DEMO_PASSWORD = 'Kinetra-2026';
@@ -73,4 +73,11 @@ export function linesOf(page: Page, selector: string, text: string): Promise<num
       range.setEnd(...at(start + wanted.length));
       return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom))).size;
     }, text);
+}
+
+/** Whether two drawn elements are clear of each other from top to bottom. */
+export async function apart(a: Locator, b: Locator): Promise<boolean> {
+  const [one, two] = await Promise.all([a.boundingBox(), b.boundingBox()]);
+  if (!one || !two) throw new Error('nothing drawn');
+  return one.y + one.height <= two.y || two.y + two.height <= one.y;
 }

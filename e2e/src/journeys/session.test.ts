@@ -1,10 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { ReferenceSkeleton } from '@kinetra/pose-engine';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { cameraClip, fixturePath, launchBrowser, openPhonePage, REPOSITORY_ROOT } from '../harness';
 import type { CameraSetting, FixtureVideo } from '../harness';
 import { openProbe } from '../pose/pose-probe';
+import { filmClip } from '../scoring/film-clips';
+import { countRepetitions } from '../scoring/repetition-replay';
 import { startAppServer, type AppServer } from './frame-server';
 import { listExercises, publishExercise, signedInToken } from './publish-exercise';
 import { DEMO_PASSWORD, openAsClient } from './sign-in';
@@ -18,6 +21,7 @@ const PLACE_YOURSELF = 'Place-toi face au téléphone, à 2 ou 3 mètres.';
 
 let server: AppServer;
 let squatId: string;
+let squatSkeleton: string;
 let unusableId: string;
 let demoSquatId: string;
 const browsers: Browser[] = [];
@@ -40,6 +44,7 @@ beforeAll(async () => {
   const video = fixturePath('front-squat-2');
   const [started, skeleton] = await Promise.all([startAppServer(), extractedSkeleton(video)]);
   server = started;
+  squatSkeleton = skeleton;
   squatId = await publishExercise(server.url, COACH, {
     name: 'Squat filmé',
     skeleton,
@@ -72,10 +77,32 @@ afterEach(async ({ task }) => {
 
 afterAll(() => server.close());
 
+/** What the page asked the speech synthesis to say, with when (the page's clock, in ms). */
+interface Utterance {
+  readonly text: string;
+  readonly lang: string;
+  readonly at: number;
+}
+
+// Every sentence the page hands to the speech synthesis is kept, then spoken as it would be.
+const RECORD_SPEECH = () => {
+  const said: Utterance[] = [];
+  (window as unknown as { kinetraSaid: Utterance[] }).kinetraSaid = said;
+  const speak = speechSynthesis.speak.bind(speechSynthesis);
+  speechSynthesis.speak = (utterance) => {
+    said.push({ text: utterance.text, lang: utterance.lang, at: performance.now() });
+    speak(utterance);
+  };
+};
+
+const utterances = (page: Page) =>
+  page.evaluate(() => (window as unknown as { kinetraSaid: Utterance[] }).kinetraSaid);
+
 async function clientOn(camera: CameraSetting, path: string): Promise<Page> {
   const browser = await launchBrowser({ camera });
   browsers.push(browser);
   const { page } = await openPhonePage(browser, { camera });
+  await page.addInitScript(RECORD_SPEECH);
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   page.on('console', (message) => {
     if (message.type() === 'error') pageErrors.push(message.text());
@@ -98,6 +125,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 
 const CAMERA_FAILED = "La caméra n'a pas pu démarrer.";
+const CORRECTION = /^(Plie|Tends|Fléchis|Ouvre|Monte|Baisse|Redresse)/;
 
 /**
  * The live score, undefined before one shows. On a heavily loaded machine the detector now and
@@ -148,7 +176,12 @@ const handedResult = (page: Page) =>
   page.evaluate(() => {
     const state = (history.state as { usr?: { duration: number; summary: unknown } }).usr;
     return state as
-      { duration: number; summary: { score: number; activeDuration: number } } | undefined;
+      | {
+          duration: number;
+          summary: { score: number; activeDuration: number };
+          repetitions?: number;
+        }
+      | undefined;
   });
 
 async function finish(page: Page, id: string) {
@@ -195,6 +228,7 @@ describe('the live session in a browser', () => {
     // the detector took to start on a busy machine.
     await page.waitForTimeout(3_000);
 
+    await page.getByTestId('repetitions').waitFor();
     const pressed = Date.now();
     const result = await finish(page, squatId);
     expect(result.summary.activeDuration).toBeGreaterThanOrEqual(3_000_000);
@@ -203,6 +237,11 @@ describe('the live session in a browser', () => {
     // hidden seconds are left out of it.
     expect(result.duration / 1000).toBeLessThan(pressed - firstScored);
     await page.getByText(`${result.summary.score}/100`).waitFor();
+    // The squats counted live are the summary's total.
+    expect(result.repetitions).toBeGreaterThan(0);
+    expect(await page.getByText('Répétitions').locator('+ *').textContent()).toBe(
+      String(result.repetitions),
+    );
     // The duration stays inside its card.
     const [card, value] = await page.getByText(/^\d+\smin\s\d+\ss$/).evaluate((element) =>
       [element.parentElement ?? element, element].map((each) => {
@@ -232,7 +271,7 @@ describe('the live session in a browser', () => {
     expect(result.summary.score).toBeGreaterThanOrEqual(80);
   });
 
-  it('scores front-lunge-1 clearly lower against the squat, with corrections', async () => {
+  it('scores front-lunge-1 clearly lower against the squat, with corrections spoken', async () => {
     const page = await clientOn(await filming('front-lunge-1'), `/client/session/${squatId}`);
     const hints = new Set<string>();
     await expect.poll(() => score(page), { timeout: 60_000, interval: 100 }).toBeDefined();
@@ -246,12 +285,53 @@ describe('the live session in a browser', () => {
       await page.waitForTimeout(150);
     }
     await shot(page, 'session-corrections');
-    const corrections = [...hints].filter((text) =>
-      /^(Plie|Tends|Fléchis|Ouvre|Monte|Baisse|Redresse)/.test(text),
-    );
+    const corrections = [...hints].filter((text) => CORRECTION.test(text));
     expect(corrections.length).toBeGreaterThan(0);
+
+    // Hidden, then muted: nothing is said in either.
+    const pageNow = () => page.evaluate(() => performance.now());
+    const hiddenAt = await pageNow();
+    await setHidden(page, true);
+    await page.waitForTimeout(3_000);
+    await setHidden(page, false);
+    const shownAt = await pageNow();
+    await expect.poll(() => score(page), { timeout: 30_000, interval: 200 }).toBeDefined();
+    await page.getByRole('button', { name: 'Couper la voix' }).click();
+    const mutedAt = await pageNow();
+    await page.waitForTimeout(5_000);
+    await shot(page, 'session-muted');
+
+    const said = await utterances(page);
+    console.log(
+      `Utterances:\n${said.map((u) => `${(u.at / 1000).toFixed(1)} s ${u.lang} ${u.text}`).join('\n')}`,
+    );
+    expect(said.length).toBeGreaterThan(0);
+    expect(said.filter((u) => !CORRECTION.test(u.text) || u.lang !== 'fr-FR')).toEqual([]);
+    expect(said.filter((u) => (u.at > hiddenAt && u.at < shownAt) || u.at > mutedAt)).toEqual([]);
+    said.slice(1).forEach((u, i) => {
+      const before = said.slice(0, i + 1);
+      expect(u.at - (before.at(-1)?.at ?? 0)).toBeGreaterThanOrEqual(4_000);
+      const same = before.filter((b) => b.text === u.text).at(-1);
+      if (same) expect(u.at - same.at).toBeGreaterThanOrEqual(15_000);
+    });
+
     const result = await finish(page, squatId);
     expect(result.summary.score).toBeLessThan(squatScore - 20);
+  });
+
+  it('counts one filmed pass of front-squat-2 and of front-lunge-1 within one repetition', async () => {
+    const reference = ReferenceSkeleton.decode(squatSkeleton);
+    const counted: string[] = [];
+    for (const [fixture, truth] of [
+      ['front-squat-2', 3],
+      ['front-lunge-1', 5],
+    ] as const) {
+      const filmed = await filmClip(fixturePath(fixture), inject('appUrl'));
+      const count = countRepetitions(reference, filmed);
+      counted.push(`${fixture}: ${String(count)} of ${String(truth)}`);
+      expect(Math.abs(count - truth), counted.join(', ')).toBeLessThanOrEqual(1);
+    }
+    console.log(`Repetitions against front-squat-2: ${counted.join(', ')}`);
   });
 
   it('shows loading, a failed load with retry, a refused camera, and an unusable exercise', async () => {

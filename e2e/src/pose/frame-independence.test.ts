@@ -26,11 +26,10 @@ async function gaps(mode: 'stream' | 'singleImage' | 'extractor'): Promise<numbe
 }
 
 it('finds in each sampled frame what a fresh detector finds in that picture alone, in workers too', async () => {
-  // The detector itself varies slightly from run to run on a frame or two, so most, not all,
-  // frames must agree to a tenth of a pixel.
+  // The detector finds the same landmarks in the same picture every time: a frame that
+  // disagrees was given another picture.
   for (const mode of ['singleImage', 'extractor'] as const) {
-    const found = await gaps(mode);
-    expect(found.filter((gap) => gap <= 0.1).length).toBeGreaterThanOrEqual(CHECKED.length - 1);
+    expect((await gaps(mode)).filter((gap) => gap > 0.1)).toEqual([]);
   }
   // Following the body from frame to frame (the camera's mode) would not.
   const stream = await gaps('stream');

@@ -59,6 +59,7 @@ export interface PoseProbe {
     mode: 'stream' | 'singleImage' | 'extractor',
     checked: readonly number[],
   ): Promise<number[]>;
+  grabbedReds(times: readonly number[]): Promise<number[]>;
   extract(): Promise<ExtractionSummary | { failure: string; progress: number[] }>;
 }
 

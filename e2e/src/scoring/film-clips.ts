@@ -41,7 +41,7 @@ async function extractReferences(
  * Films a clip once through the app's camera source, the clip being the browser's fake camera
  * at its own size and rate, and keeps every published frame with its own time.
  */
-async function filmClip(path: string, appUrl: string): Promise<Omit<ClipRecording, 'file'>> {
+export async function filmClip(path: string, appUrl: string): Promise<Omit<ClipRecording, 'file'>> {
   const camera: CameraSetting = { kind: 'file', path: await cameraClipOf(path) };
   const duration = await videoDuration(path);
   const browser = await launchBrowser({ camera });

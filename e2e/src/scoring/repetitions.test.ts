@@ -14,6 +14,7 @@ describe('repetitions counted on the fixtures’ recorded streams', () => {
     ['front-lunge-1.mp4', 'front-lunge-1.mp4', 5],
     ['front-lunge-1.mp4', 'front-squat-2.mp4', 5],
     ['side-squat-1.mp4', 'side-squat-1.mp4', 3],
+    ['side-squat-1-flipped.mp4', 'side-squat-1.mp4', 3],
     ['partial-out-of-frame-squat-1.mp4', 'front-squat-2.mp4', 0],
   ])('counts %s against %s within one of %i', (client, reference, truth) => {
     const skeleton = recordings.get(reference)?.reference;

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { jointAngles } from './angles';
 import type { Joint } from './joints';
+import { LANDMARKS } from './landmarks';
+import { Point } from './point';
+import type { Pose } from './pose';
 import { ReferenceMotion } from './reference-motion';
 import { ReferenceSkeleton } from './reference-skeleton';
 import { RepetitionCounter, repetitionThresholds } from './repetition-counter';
@@ -73,6 +77,23 @@ describe('RepetitionCounter', () => {
     });
     const withGaps = (t: number) => (Math.round(t * 10) % 4 === 0 ? {} : raise(t));
     expect(count(motion, 8, 10, withGaps)).toBe(4);
+  });
+
+  it('counts a client filmed from the other side than the coach, whose far side was unseen', () => {
+    const sideOnly = (pose: Pose, side: 'left' | 'right') =>
+      pose.map((p, i) => {
+        const name = LANDMARKS[i] ?? '';
+        return name.startsWith(side) ? new Point(p.x, p.y, 0, 0) : p;
+      });
+    const frames = Array.from({ length: 24 }, (_, i) =>
+      sideOnly(poseFromAngles(squat(1, 3)(i / 8)), 'right'),
+    );
+    const motion = ReferenceMotion.from(new ReferenceSkeleton(8, 640, 480, frames));
+    const counter = new RepetitionCounter(motion);
+    for (let i = 0; i <= 90; i += 1) {
+      counter.add(jointAngles(sideOnly(poseFromAngles(squat(1, 3)(i / 10)), 'left')));
+    }
+    expect(counter.count).toBe(3);
   });
 
   it('counts nothing against a held position', () => {

@@ -19,7 +19,7 @@ const MIN_DEAD_BAND = 12;
 
 /** The angles past which the counted joints are at their rest end or at their far end. */
 export interface RepetitionThresholds {
-  /** The coach's most moving joint, with its mirror when that moves too (alternating lunges). */
+  /** The coach's most moving joint, with its mirror when that moves too or is unseen. */
   readonly joints: readonly Joint[];
   /** Whether the movement starts with the joints at the high end of their range (knees standing). */
   readonly restHigh: boolean;
@@ -73,9 +73,28 @@ function imageRangesOf(motion: ReferenceMotion): Map<Joint, { low: number; high:
   return ranges;
 }
 
+/** Share of the posed frames in which a joint must be measured to count as seen, as for scoring. */
+const WELL_SEEN_SHARE = 0.8;
+
+/**
+ * Whether the mirror of the most moving joint is counted with it: when it moves too, or when the
+ * coach's video hardly shows it (a side view), since a client filmed from the other side shows
+ * only it. A mirror seen holding still (one arm working) is left out, or it would never return.
+ */
+function countsAlong(
+  motion: ReferenceMotion,
+  imageRanges: ReadonlyMap<Joint, unknown>,
+  mirror: Joint,
+): boolean {
+  if (imageRanges.has(mirror)) return true;
+  const posed = motion.skeleton.frames.flatMap((pose) => (pose ? [jointAngles(pose)] : []));
+  const seen = posed.filter((angles) => angles.has(mirror)).length;
+  return seen < WELL_SEEN_SHARE * posed.length;
+}
+
 /**
  * The counted joint is the coach's most moving one (the largest span, the first in joint order
- * on a tie), joined by its mirror when that moves too; their rest end is the end of their joint
+ * on a tie), joined by its mirror when that moves too or is hardly seen; their rest end is the end of their joint
  * range nearer to where the coach's movement starts. None when no joint moves (a held position
  * counts no repetitions).
  */
@@ -92,7 +111,8 @@ export function repetitionThresholds(motion: ReferenceMotion): RepetitionThresho
   }
   if (widest === undefined) return undefined;
   const mirror = mirrorOf(widest);
-  const joints = [widest, ...(mirror !== undefined && imageRanges.has(mirror) ? [mirror] : [])];
+  const along = mirror !== undefined && countsAlong(motion, imageRanges, mirror);
+  const joints = [widest, ...(along ? [mirror] : [])];
   const ranges = joints.flatMap((joint) => imageRanges.get(joint) ?? []);
   const low = Math.min(...ranges.map((range) => range.low));
   const high = Math.max(...ranges.map((range) => range.high));

@@ -39,11 +39,13 @@ export function normalizeEmail(email: string): string {
 }
 
 /**
- * The stored forms an address typed at login may have: the normalised one, and the one kept
- * before addresses were composed, so that accounts made then still sign in.
+ * The forms under which an address may have been kept: the normalised one, and those of
+ * accounts made before addresses were composed (as typed, or with its accents decomposed), so
+ * that such accounts still sign in and no new account takes a look-alike of theirs.
  */
 export function storedEmailForms(email: string): string[] {
-  return [...new Set([normalizeEmail(email), email.trim().toLowerCase()])];
+  const normalized = normalizeEmail(email);
+  return [...new Set([normalized, email.trim().toLowerCase(), normalized.normalize('NFD')])];
 }
 
 export function isValidEmail(email: string): boolean {

@@ -82,9 +82,13 @@ describe('e-mail addresses', () => {
         created_at: Date.now(),
       })
       .execute();
-    const login = await server.request('POST', '/api/v2/auth/login', {
-      body: { email: ` ${legacy} `, password: 'Motdepasse-1' },
-    });
-    expect(login.statusCode).toBe(200);
+    for (const typed of [` ${legacy} `, 'andr\u00E9@example.fr']) {
+      const login = await server.request('POST', '/api/v2/auth/login', {
+        body: { email: typed, password: 'Motdepasse-1' },
+      });
+      expect(login.statusCode).toBe(200);
+    }
+    const lookAlike = await signUp('andr\u00E9@example.fr');
+    expect(lookAlike.json()).toEqual({ code: 'auth.email_taken' });
   });
 });

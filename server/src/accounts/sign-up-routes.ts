@@ -25,6 +25,7 @@ import {
   isAcceptableNewEmail,
   isStrongPassword,
   normalizeEmail,
+  storedEmailForms,
 } from './account-rules';
 import { hashPassword } from './password-hash';
 import type { UserRole } from './roles';
@@ -78,7 +79,7 @@ async function insertUser(
   const taken = await db
     .selectFrom('users')
     .select('id')
-    .where('email', '=', account.email)
+    .where('email', 'in', storedEmailForms(account.email))
     .executeTakeFirst();
   if (taken) throw conflict('auth.email_taken');
   const id = randomUUID();

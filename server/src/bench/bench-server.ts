@@ -2,7 +2,12 @@
 import { prepareServer } from '../start-server';
 import { BENCH_ACCOUNT, seedCoachingAccount } from './coaching-account';
 
-const server = await prepareServer({ demo: true, dataDir: process.argv[2] ?? './data' });
+// The load generator stands in for many clients from one address: no cap per address.
+const server = await prepareServer({
+  demo: true,
+  dataDir: process.argv[2] ?? './data',
+  maxConnectionsPerAddress: 0,
+});
 await seedCoachingAccount(server.ctx.db, { ...BENCH_ACCOUNT, now: Date.now() });
 await server.app.listen({ port: 0, host: '127.0.0.1' });
 const address = server.app.server.address();

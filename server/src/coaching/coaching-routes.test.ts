@@ -21,13 +21,14 @@ async function post(
   startedAt: string,
   avgScore: number,
   joints: { joint: string; avgDeviationDeg: number; correctionCount: number }[],
+  repetitions?: number,
 ) {
   const [exercise] = (await server.request('GET', '/api/v2/exercises', { token: client })).json<
     { id: string }[]
   >();
   await server.request('POST', '/api/v2/workouts', {
     token: client,
-    body: { exerciseId: exercise?.id, startedAt, durationS: 120, avgScore, joints },
+    body: { exerciseId: exercise?.id, startedAt, durationS: 120, avgScore, joints, repetitions },
   });
 }
 
@@ -57,9 +58,12 @@ describe('the coach’s clients', () => {
       { joint: 'leftKnee', avgDeviationDeg: 10, correctionCount: 1 },
       { joint: 'back', avgDeviationDeg: 20, correctionCount: 4 },
     ]);
-    await post('2026-01-02T10:00:00.000Z', 75, [
-      { joint: 'leftKnee', avgDeviationDeg: 15, correctionCount: 2 },
-    ]);
+    await post(
+      '2026-01-02T10:00:00.000Z',
+      75,
+      [{ joint: 'leftKnee', avgDeviationDeg: 15, correctionCount: 2 }],
+      9,
+    );
     await post('2026-01-03T10:00:00.000Z', 76, [
       { joint: 'rightHip', avgDeviationDeg: 5, correctionCount: 0 },
     ]);
@@ -79,7 +83,7 @@ describe('the coach’s clients', () => {
     const body = detail.json<{
       summary: unknown;
       joints: unknown[];
-      workouts: { startedAt: string }[];
+      workouts: { startedAt: string; repetitions?: number }[];
       healthShared: boolean;
       healthProfile: unknown;
     }>();
@@ -94,6 +98,7 @@ describe('the coach’s clients', () => {
       '2026-01-02T10:00:00.000Z',
       '2026-01-01T10:00:00.000Z',
     ]);
+    expect(body.workouts.map((workout) => workout.repetitions)).toEqual([undefined, 9, undefined]);
     expect(body.healthShared).toBe(false);
     expect(body.healthProfile).toBeNull();
   });

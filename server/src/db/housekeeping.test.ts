@@ -23,6 +23,7 @@ describe('the database over time', () => {
       '002_workouts_order_index.sql',
       '003_upload_claims.sql',
       '004_limiter_states.sql',
+      '005_workout_repetitions.sql',
     ]);
   });
 

@@ -118,6 +118,7 @@ export interface WorkoutsTable {
   avg_score: number;
   joints: string;
   created_at: number;
+  repetitions: number | null;
 }
 
 export interface SchemaMigrationsTable {

@@ -165,6 +165,13 @@ describe('the OpenAPI document', () => {
         '/api/v2/me/health-consent',
       ]),
     );
+    // The repetitions a session counted are an optional key of the workout posted.
+    const posted = document.paths['/api/v2/workouts']?.post as {
+      requestBody: { content: Record<string, { schema: { required: string[] } & object }> };
+    };
+    const body = posted.requestBody.content['application/json']?.schema;
+    expect(body).toHaveProperty('properties.repetitions');
+    expect(body?.required).not.toContain('repetitions');
     const text = JSON.stringify(document);
     for (const code of [
       'rate_limited',

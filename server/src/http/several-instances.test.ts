@@ -79,13 +79,20 @@ describe.skipIf(!database)('two instances', () => {
         email: DEMO_ACCOUNTS.admin.email,
         password: 'Pas-le-bon-1',
       });
-    const statuses: number[] = [];
-    for (const at of [first(), second(), first(), second(), first()])
-      statuses.push((await login(at)).status);
-    expect(statuses).toEqual([401, 401, 401, 401, 401]);
-    const refused = await login(second());
-    expect(refused.status).toBe(429);
-    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    // One moment for both, so that the wait after the fifth failure cannot run out meanwhile.
+    const moment = Date.now();
+    for (const { server } of instances) server.ctx.now = () => moment;
+    try {
+      const statuses: number[] = [];
+      for (const at of [first(), second(), first(), second(), first()])
+        statuses.push((await login(at)).status);
+      expect(statuses).toEqual([401, 401, 401, 401, 401]);
+      const refused = await login(second());
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    } finally {
+      for (const { server } of instances) server.ctx.now = () => Date.now();
+    }
   });
 
   it('stores once a workout posted to each', async () => {

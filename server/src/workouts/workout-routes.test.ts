@@ -67,6 +67,9 @@ describe('posting workouts', () => {
     ['a negative score', { avgScore: -1 }],
     ['a fractional score', { avgScore: 50.5 }],
     ['a duration above 4 hours', { durationS: 14_401 }],
+    ['negative repetitions', { repetitions: -1 }],
+    ['fractional repetitions', { repetitions: 2.5 }],
+    ['more repetitions than seconds in 4 hours', { repetitions: 14_401 }],
     ['an unknown joint', { joints: [{ joint: 'neck', avgDeviationDeg: 1, correctionCount: 0 }] }],
     [
       'a deviation above 180',
@@ -172,7 +175,8 @@ describe('listing workouts', () => {
           { joint: 'rightHip', avgDeviationDeg: 180, correctionCount: 7 },
         ],
       }),
-      workout('2030-01-03T08:00:00.999Z', { joints: [] }),
+      workout('2030-01-03T08:00:00.999Z', { joints: [], repetitions: 12 }),
+      workout('2030-01-04T08:00:00.000Z', { repetitions: null }),
     ];
     const answers = [];
     for (const body of posts) {
@@ -182,11 +186,19 @@ describe('listing workouts', () => {
     }
     const page = await server.request(
       'GET',
-      '/api/v2/workouts?limit=3&before=2031-01-01T00:00:00.000Z',
+      '/api/v2/workouts?limit=4&before=2031-01-01T00:00:00.000Z',
       { token: client },
     );
     expect(page.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(page.body).toBe(`[${answers.reverse().join(',')}]`);
+    // Repetitions come only with the workouts that counted them.
+    expect(answers.map((answer) => answer.includes('"repetitions"'))).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(answers[1]).toMatch(/"repetitions":12}$/);
   });
 
   it('gives the chart the scores of the newest workouts, newest first', async () => {

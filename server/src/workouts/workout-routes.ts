@@ -103,6 +103,7 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           avgScore: body.avgScore,
           joints: jointsText(body.joints),
           createdAt: ctx.now(),
+          repetitions: body.repetitions ?? null,
         });
         if (inserted) {
           return reply.status(201).send({
@@ -113,6 +114,7 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
             durationS: body.durationS,
             avgScore: body.avgScore,
             joints: body.joints,
+            ...(body.repetitions == null ? {} : { repetitions: body.repetitions }),
           });
         }
         const stored = await ctx.db

@@ -7,6 +7,8 @@ export type { Joint };
 
 /** The bounds the app's outbox checks before it sends a workout, all inclusive. */
 export const MAX_WORKOUT_DURATION_S = 14_400;
+/** One repetition a second over the longest session. */
+export const MAX_WORKOUT_REPETITIONS = MAX_WORKOUT_DURATION_S;
 
 const JointSchema = Type.Union(JOINTS.map((joint) => Type.Literal(joint)));
 
@@ -22,6 +24,10 @@ export const WorkoutCreate = Type.Object({
   durationS: Type.Integer({ minimum: 0, maximum: MAX_WORKOUT_DURATION_S }),
   avgScore: Type.Integer({ minimum: 0, maximum: 100 }),
   joints: Type.Array(JointStat, { maxItems: JOINTS.length }),
+  /** Repetitions the app counted, where it counted them. */
+  repetitions: Type.Optional(
+    Nullable(Type.Integer({ minimum: 0, maximum: MAX_WORKOUT_REPETITIONS })),
+  ),
 });
 
 export const Workout = Type.Object({
@@ -37,6 +43,8 @@ export const Workout = Type.Object({
       correctionCount: Type.Integer(),
     }),
   ),
+  /** Present only where the app counted repetitions. */
+  repetitions: Type.Optional(Type.Integer()),
 });
 
 export const WorkoutListQuery = Type.Object({

@@ -31,6 +31,7 @@ const workout = (startedAt: number, changes: Partial<NewWorkout> = {}): NewWorko
   avgScore: 70,
   joints: '[]',
   createdAt: 1,
+  repetitions: null,
   ...changes,
 });
 

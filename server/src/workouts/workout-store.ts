@@ -26,6 +26,7 @@ function clientWorkouts(db: Db, clientId: string) {
       'workouts.duration_s',
       'workouts.avg_score',
       'workouts.joints',
+      'workouts.repetitions',
       'workouts.exercise_id',
       'exercises.name as exercise_name',
     ])
@@ -45,6 +46,7 @@ function workoutWire(row: WorkoutRow): WorkoutBody {
     durationS: row.duration_s,
     avgScore: row.avg_score,
     joints: JSON.parse(row.joints) as JointStatBody[],
+    ...(row.repetitions === null ? {} : { repetitions: row.repetitions }),
   };
 }
 
@@ -99,7 +101,8 @@ const workoutJson = (row: WorkoutRow): string => {
     row.exercise_id && row.exercise_name
       ? `{"id":${JSON.stringify(row.exercise_id)},"name":${JSON.stringify(row.exercise_name)}}`
       : 'null';
-  return `{"id":${JSON.stringify(row.id)},"exercise":${exercise},"startedAt":"${isoTime(row.started_at)}","durationS":${String(row.duration_s)},"avgScore":${String(row.avg_score)},"joints":${row.joints}}`;
+  const repetitions = row.repetitions === null ? '' : `,"repetitions":${String(row.repetitions)}`;
+  return `{"id":${JSON.stringify(row.id)},"exercise":${exercise},"startedAt":"${isoTime(row.started_at)}","durationS":${String(row.duration_s)},"avgScore":${String(row.avg_score)},"joints":${row.joints}${repetitions}}`;
 };
 
 /** A page of the history as JSON: newest first, strictly before `before` when given, at most `limit`. */
@@ -136,6 +139,8 @@ export interface NewWorkout {
   /** The joints' statistics as JSON text. */
   joints: string;
   createdAt: number;
+  /** Null where the app did not count them. */
+  repetitions: number | null;
 }
 
 const NEW_WORKOUT_SHAPE = {
@@ -147,6 +152,7 @@ const NEW_WORKOUT_SHAPE = {
   avgScore: 0,
   joints: '',
   createdAt: 0,
+  repetitions: 0 as number | null,
 } satisfies NewWorkout;
 type Field = keyof NewWorkout;
 const FIELDS = Object.keys(NEW_WORKOUT_SHAPE) as Field[];
@@ -157,7 +163,7 @@ const FIELDS = Object.keys(NEW_WORKOUT_SHAPE) as Field[];
 const MAX_GROUP = 50;
 
 // The arguments of a many-row insert are the workouts' fields, numbered by row: `id0`, `id1`…
-type RowArgs = Record<string, string | number>;
+type RowArgs = Record<string, string | number | null>;
 const argNamesOf = (row: number) =>
   Object.fromEntries(FIELDS.map((field) => [field, `${field}${String(row)}`])) as Record<
     Field,
@@ -187,6 +193,7 @@ function rowsInsertOf(count: number) {
           avg_score: field('avgScore', row),
           joints: field('joints', row),
           created_at: field('createdAt', row),
+          repetitions: field('repetitions', row),
         })),
       )
       .onConflict((oc) =>

@@ -527,8 +527,10 @@ describe('CatalogueClient', () => {
       durationS: 120,
       avgScore: 64,
       joints: [],
+      repetitions: 11,
     });
     expect(workout.exercise).toEqual({ id: created.id, name: 'Fente arrière' });
+    expect(workout.repetitions).toBe(11);
 
     await answered(coach, coach.catalogue.deleteExercise(created.id), null, 204);
     await expectRefusal(
@@ -546,6 +548,7 @@ describe('CatalogueClient', () => {
     expect((await coach.catalogue.listExercises()).map((e) => e.id)).not.toContain(created.id);
     const kept = (await client.workouts.listWorkouts(500)).find((w) => w.id === workout.id);
     expect(kept?.exercise).toBeUndefined();
+    expect(kept?.repetitions).toBe(11);
     expect(client.http.last.data).toContainEqual(expect.objectContaining({ exercise: null }));
     // A session done before the deletion may reach the server after it, from the outbox.
     const late = await answered(

@@ -5,6 +5,8 @@ import { WireFormatError } from './wire-format-error';
 /** How one field of a model is read from and written to JSON. `path` names the field in errors. */
 export interface Codec<T> {
   readonly optional: boolean;
+  /** Left out of the object when absent, rather than written as null. */
+  readonly omittedWhenAbsent?: boolean;
   read(value: unknown, path: string): T;
   write(value: T): JsonValue;
 }
@@ -110,6 +112,14 @@ export function optional<T>(codec: Codec<T>): OptionalCodec<T> {
   };
 }
 
+/**
+ * An optional field that an object leaves out when it is absent: for keys that the app adds to a
+ * body, so that a body without them stays exactly what it was.
+ */
+export function omittable<T>(codec: Codec<T>): OptionalCodec<T> {
+  return { ...optional(codec), omittedWhenAbsent: true };
+}
+
 type Fields = Readonly<Record<string, Codec<unknown>>>;
 type OptionalKeys<F> = {
   [K in keyof F]: F[K] extends { readonly optional: true } ? K : never;
@@ -127,7 +137,7 @@ export interface ModelCodec<M> extends Codec<M> {
   readonly name: string;
   /** Reads a model from a JSON object; fails with a `WireFormatError`. */
   fromJson(json: unknown): M;
-  /** Writes every field in declaration order, null for an absent optional field. */
+  /** Writes every field in declaration order, null for an absent optional field (or none). */
   toJson(model: M): JsonObject;
 }
 
@@ -147,7 +157,10 @@ export function model<F extends Fields>(name: string, fields: F): ModelCodec<Mod
   const toJson = (modelValue: M): JsonObject => {
     const source = modelValue as Readonly<Record<string, unknown>>;
     const result: Record<string, JsonValue> = {};
-    for (const [key, codec] of entries) result[key] = codec.write(source[key]);
+    for (const [key, codec] of entries) {
+      if (codec.omittedWhenAbsent === true && source[key] === undefined) continue;
+      result[key] = codec.write(source[key]);
+    }
     return result;
   };
   return {

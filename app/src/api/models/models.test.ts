@@ -162,4 +162,19 @@ describe('model writers', () => {
     const back = WorkoutCreate.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back).toEqual(create);
   });
+
+  it('adds the repetitions to a workout only where they were counted', () => {
+    const create: WorkoutCreate = {
+      exerciseId: 'e1',
+      startedAt: new Date(Date.UTC(2024, 4, 1)),
+      durationS: 95,
+      avgScore: 74,
+      joints: [],
+      repetitions: 12,
+    };
+    const json = WorkoutCreate.toJson(create);
+    expect(Object.keys(json).at(-1)).toBe('repetitions');
+    expect(WorkoutCreate.fromJson(json)).toEqual(create);
+    expect(WorkoutCreate.fromJson({ ...json, repetitions: null }).repetitions).toBeUndefined();
+  });
 });

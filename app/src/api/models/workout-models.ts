@@ -1,4 +1,14 @@
-import { dateTime, int, listOf, model, optional, real, text, type ModelOf } from './codec';
+import {
+  dateTime,
+  int,
+  listOf,
+  model,
+  omittable,
+  optional,
+  real,
+  text,
+  type ModelOf,
+} from './codec';
 import { jointEnum } from './enums';
 
 const jointStatFields = { joint: jointEnum, avgDeviationDeg: real, correctionCount: int };
@@ -16,6 +26,8 @@ const workoutFields = {
   durationS: int,
   avgScore: int,
   joints: listOf(JointStat),
+  /** Repetitions counted in the session, where the app counted them. */
+  repetitions: omittable(int),
 };
 export type Workout = ModelOf<typeof workoutFields>;
 export const Workout = model('Workout', workoutFields);
@@ -26,6 +38,7 @@ const workoutCreateFields = {
   durationS: int,
   avgScore: int,
   joints: listOf(JointStat),
+  repetitions: omittable(int),
 };
 export type WorkoutCreate = ModelOf<typeof workoutCreateFields>;
 export const WorkoutCreate = model('WorkoutCreate', workoutCreateFields);

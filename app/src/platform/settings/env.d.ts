@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string;
   /** The support team's e-mail address. */
   readonly VITE_SUPPORT_EMAIL?: string;
+  /** Additions to switch off, by name, separated by commas (see session-additions.ts). */
+  readonly VITE_SESSION_ADDITIONS_OFF?: string;
 }

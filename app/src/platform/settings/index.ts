@@ -6,3 +6,9 @@ export {
   supportEmailSetting,
   withoutScheme,
 } from './site-settings';
+export {
+  SESSION_ADDITIONS,
+  sessionAdditionsProvider,
+  sessionAdditionsSetting,
+} from './session-additions';
+export type { SessionAddition } from './session-additions';

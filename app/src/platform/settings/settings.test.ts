@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sessionAdditionsSetting } from './session-additions';
 import { apiBaseUrlSetting, reportingDsnSetting } from './settings';
 import {
   hostOf,
@@ -40,5 +41,14 @@ describe('site settings', () => {
     expect(withoutScheme('https://kinetra.fr/')).toBe('kinetra.fr');
     expect(privacyUrlSetting(undefined)).toBe('https://kinetra.fr/confidentialite');
     expect(supportEmailSetting(undefined)).toBe('support@kinetra.fr');
+  });
+});
+
+describe('session additions', () => {
+  it.each([
+    [undefined, ['repetitions', 'voice', 'distanceLayout', 'sessionReport']],
+    [' voice , distanceLayout,unknown', ['repetitions', 'sessionReport']],
+  ])('off %j leaves on %j', (off, on) => {
+    expect([...sessionAdditionsSetting(off)]).toEqual(on);
   });
 });

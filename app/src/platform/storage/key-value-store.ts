@@ -18,5 +18,6 @@ export const STORE_KEYS = {
   refreshToken: 'auth.refreshToken',
   workoutsOutbox: 'workouts.outbox',
   tutorialSeen: 'tutorial.seen',
+  voiceMuted: 'session.voiceMuted',
   offlineCopies: 'offline.copies',
 } as const;
