@@ -96,7 +96,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = typeof address === 'object' && address ? address.port : prepared.ctx.settings.port;
   const { db, settings } = prepared.ctx;
   const url = `http://localhost:${String(port)}`;
-  noteServerAddress(settings.dataDir, url);
+  // Links name the public address when there is one (the network address of `npm start --lan`).
+  noteServerAddress(settings.dataDir, settings.publicUrl ?? url);
   return {
     url,
     demoLogins: settings.demo ? await demoLoginLines(db) : [],

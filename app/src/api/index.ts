@@ -22,6 +22,7 @@ export {
 export { HealthClient } from './endpoints/health-client';
 export { InvitationsClient } from './endpoints/invitations-client';
 export { encodePathSegment } from './endpoints/path-segment';
+export { WorkoutScoresClient } from './endpoints/workout-scores-client';
 export { WorkoutsClient } from './endpoints/workouts-client';
 export {
   API_RECEIVE_TIMEOUT_MS,

@@ -7,8 +7,6 @@ export {
   useInvalidate,
 } from './cached-value';
 export type { CachedFamily, CachedValue } from './cached-value';
-export { cachedPages, useCachedPages } from './cached-pages';
-export type { CachedPages } from './cached-pages';
 export { AsyncValue } from './async-value';
 export { ContainerContext, useContainer, useObservable, useProvider } from './container-context';
 export { ObservableValue } from './observable-value';

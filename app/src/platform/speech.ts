@@ -2,6 +2,8 @@ import { provider } from '../di/provider-container';
 
 /** Spoken sentences in French, one at a time. */
 export interface Speech {
+  /** Whether this browser can speak at all. */
+  readonly available: boolean;
   /** Speaks a sentence; nothing where the browser cannot speak. */
   speak(text: string): void;
   /** Stops what is being spoken and forgets what waits. */
@@ -17,6 +19,7 @@ function frenchVoice(synthesis: SpeechSynthesis): SpeechSynthesisVoice | undefin
 }
 
 const SILENT_SPEECH: Speech = {
+  available: false,
   speak: () => undefined,
   cancel: () => undefined,
   speaking: false,
@@ -27,6 +30,7 @@ export function browserSpeech(): Speech {
   if (!('speechSynthesis' in globalThis)) return SILENT_SPEECH;
   const synthesis = globalThis.speechSynthesis;
   return {
+    available: true,
     speak(text) {
       const utterance = new SpeechSynthesisUtterance(text);
       utterance.lang = 'fr-FR';

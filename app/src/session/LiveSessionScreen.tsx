@@ -57,6 +57,7 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
     useCallback((listener: () => void) => session?.subscribe(listener) ?? noop, [session]),
     () => session?.view,
   );
+  const speech = useProvider(speechProvider);
   useCorrectionVoice(session, additions.has('voice'));
   const tutorialOpen = view?.tutorialOpen ?? false;
   const closeTutorial = () => void session?.closeTutorial();
@@ -73,6 +74,7 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
     );
   }
   const distance = additions.has('distanceLayout');
+  const voice = additions.has('voice') && speech.available;
   const hint = sessionHint(view.lastResult);
   const others = view.lastResult?.corrections.slice(1, 3).map(adviceText) ?? [];
   const finish = (
@@ -119,7 +121,7 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
         <DistanceColumn view={view} others={others} onTutorial={tutorial}>
           <div className={styles.topRow}>
             <QuitButton />
-            {additions.has('voice') && <VoiceButton />}
+            {voice && <VoiceButton />}
             <div className={styles.finish}>{finish}</div>
           </div>
           <div className={styles.topRow}>
@@ -135,7 +137,7 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
         <div className={styles.column}>
           <div className={styles.topRow}>
             <QuitButton />
-            {additions.has('voice') && <VoiceButton />}
+            {voice && <VoiceButton />}
             <div className={styles.middle}>
               <SessionLegend />
               {repetitions}

@@ -12,11 +12,6 @@ export type { SessionExercise } from './session-exercise';
 export { MAX_DEVIATION_DEG, MAX_DURATION_S, workoutCreate } from './workout-create';
 export { WorkoutOutbox } from './workout-outbox';
 export type { OutboxWorkoutsClient, SendResult, WorkoutOutboxOptions } from './workout-outbox';
-export {
-  CHART_LIMIT,
-  HISTORY_PAGE,
-  historyPagesProvider,
-  historyProvider,
-  historyScoresProvider,
-} from './workouts-repository';
+export { HISTORY_PAGE, historyProvider } from './workouts-repository';
+export { CHART_LIMIT, historyPagesProvider, historyScoresProvider } from './history-page-providers';
 export { sessionExerciseProvider } from './session-exercise-provider';

@@ -4,13 +4,8 @@ import { CACHE_GC_TIME_MS, readCachedValue } from '../di';
 import { startRepositoryHarness } from '../test-support/repository-harness';
 import { sessionExerciseProvider } from './session-exercise-provider';
 import type { Workout } from '../api/models';
-import {
-  CHART_LIMIT,
-  HISTORY_PAGE,
-  historyPagesProvider,
-  historyProvider,
-  historyScoresProvider,
-} from './workouts-repository';
+import { CHART_LIMIT, historyPagesProvider, historyScoresProvider } from './history-page-providers';
+import { HISTORY_PAGE, historyProvider } from './workouts-repository';
 
 let harness: Awaited<ReturnType<typeof startRepositoryHarness>>;
 beforeAll(async () => {

@@ -18,6 +18,7 @@ import { CatalogueClient } from './catalogue-client';
 import { CoachingClient } from './coaching-client';
 import { HealthClient } from './health-client';
 import { InvitationsClient } from './invitations-client';
+import { WorkoutScoresClient } from './workout-scores-client';
 import { WorkoutsClient } from './workouts-client';
 
 const PASSWORD = DEMO_ACCOUNTS.coach.password;
@@ -64,6 +65,7 @@ interface Caller {
   health: HealthClient;
   invitations: InvitationsClient;
   workouts: WorkoutsClient;
+  workoutScores: WorkoutScoresClient;
   refreshToken: string;
 }
 
@@ -76,6 +78,7 @@ function clientsOn(http: AnswerRecordingClient) {
     health: new HealthClient(http),
     invitations: new InvitationsClient(http),
     workouts: new WorkoutsClient(http),
+    workoutScores: new WorkoutScoresClient(http),
   };
 }
 
@@ -974,7 +977,7 @@ describe('WorkoutsClient', () => {
     const page = await member.workouts.listWorkouts(1, at(3));
     expect(page.map((w) => w.startedAt)).toEqual([at(2)]);
     expect(await member.workouts.listWorkouts(10, at(1))).toEqual([]);
-    const scores = await answered(member, member.workouts.listScores(2), listOf('integer'));
+    const scores = await answered(member, member.workoutScores.listScores(2), listOf('integer'));
     expect(scores).toEqual([83, 82]);
     const others = await client.workouts.listWorkouts(500);
     expect(others.map((w) => w.id)).not.toContain(first.id);
@@ -1012,6 +1015,6 @@ describe('WorkoutsClient', () => {
       );
     }
     await expectRefusal(client.workouts.listWorkouts(501), 400, 'invalid_request', 'unknown');
-    await expectRefusal(client.workouts.listScores(501), 400, 'invalid_request', 'unknown');
+    await expectRefusal(client.workoutScores.listScores(501), 400, 'invalid_request', 'unknown');
   });
 });

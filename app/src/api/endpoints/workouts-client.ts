@@ -1,6 +1,5 @@
 import type { HttpClient } from '../http/http-client';
 import { Workout, WorkoutCreate, formatIsoDateTime } from '../models';
-import { int } from '../models/codec';
 import { readList, readModel } from './read-body';
 
 export class WorkoutsClient {
@@ -10,12 +9,6 @@ export class WorkoutsClient {
   async listWorkouts(limit: number, before?: Date): Promise<Workout[]> {
     const query = { before: before && formatIsoDateTime(before), limit: Math.trunc(limit) };
     return readList(await this.http.request('GET', '/workouts', { query }), Workout);
-  }
-
-  /** The scores of the newest `limit` workouts, newest first. */
-  async listScores(limit: number): Promise<number[]> {
-    const query = { limit: Math.trunc(limit) };
-    return readList(await this.http.request('GET', '/workouts/scores', { query }), int);
   }
 
   async createWorkout(create: WorkoutCreate): Promise<Workout> {
