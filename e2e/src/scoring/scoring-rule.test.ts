@@ -17,10 +17,13 @@ const named = new Map(
 type Bound = 'scoreAtMost' | 'longestCorrectionAtMost';
 const STILL_MISSING: readonly (readonly [string, Bound, number])[] = [
   // Jumping jacks are 8.7 s long: shorter than one of the lunge's repetitions of a knee (a left
-  // and a right lunge), after which its unreached range would be charged.
-  [pair('front-jumping-jacks-1', 'front-lunge-1'), 'scoreAtMost', 62],
-  // The lunger's trailing knee bends differently from one lunge to the next.
-  [pair('front-lunge-1', 'front-lunge-1'), 'longestCorrectionAtMost', 2_000_000],
+  // and a right lunge), so the deep bend that the jumper never makes is not yet owed; the
+  // jumper's knees and hips pass through the shallower bends of the lunges.
+  [pair('front-jumping-jacks-1', 'front-lunge-1'), 'scoreAtMost', 61],
+  // The lunger's knees are seen straighter in the stream than in the 8-frame-a-second reference
+  // at the top of some lunges, and more open in the first seconds, before the client's legs have
+  // been seen at their full length.
+  [pair('front-lunge-1', 'front-lunge-1'), 'longestCorrectionAtMost', 1_500_000],
 ];
 
 const measure = (result: PairResult, bound: Bound) =>

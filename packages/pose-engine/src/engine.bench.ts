@@ -110,6 +110,10 @@ describe('per session start, 480-frame reference', () => {
     timed('ReferenceMotion.from', () => ReferenceMotion.from(reference));
   });
 
+  bench('new SessionEngine', () => {
+    timed('new SessionEngine', () => new SessionEngine(motion));
+  });
+
   bench(`ReferenceSkeleton.decode (${Math.round(skeletonText.length / 1024)} KiB)`, () => {
     timed('ReferenceSkeleton.decode', () => ReferenceSkeleton.decode(skeletonText));
   });

@@ -65,6 +65,21 @@ describe('PhaseTracker', () => {
     expect(tracker.lastMatch).toBeUndefined();
   });
 
+  it('tells the ascent from the descent through the same angles by the pose a frame earlier', () => {
+    // At 8 frames a second the reference's frames are 125 ms apart.
+    const motion = kneeMotion([170, 150, 130, 110, 90, 110, 130, 150, 170]);
+    const untimed = new PhaseTracker(motion);
+    untimed.match(knees(90));
+    expect(untimed.match(knees(110))).toBe(3);
+    const timed = new PhaseTracker(motion);
+    timed.match(knees(90), 0);
+    expect(timed.match(knees(110), 125_000)).toBe(5);
+    // A pose older than two of the reference's frames no longer tells the direction.
+    const late = new PhaseTracker(motion);
+    late.match(knees(90), 0);
+    expect(late.match(knees(110), 300_000)).toBe(3);
+  });
+
   it('uses only the joints the frame has', () => {
     const tracker = new PhaseTracker(kneeMotion([170, 100]));
     expect(tracker.match(new Map([['leftKnee', 104]]))).toBe(1);

@@ -4,7 +4,14 @@ import type { ReferenceMotion } from './reference-motion';
 /** Mean-difference cost, in degrees, of every frame between a candidate and the last match. */
 const STEP_COST = 0.15;
 
-/** Finds the frame of the reference motion the client is at, whatever the client's tempo. */
+/** How many of the client's recent poses are kept to find the one a reference frame earlier. */
+const HISTORY = 64;
+
+/**
+ * Finds the frame of the reference motion the client is at, whatever the client's tempo. A pose
+ * alone cannot tell a descent from the ascent through the same angles; given the frames' times,
+ * the client's pose one reference frame earlier is matched with the frame before too.
+ */
 export class PhaseTracker {
   private readonly length: number;
   private readonly scored: readonly Joint[];
@@ -16,6 +23,15 @@ export class PhaseTracker {
   private readonly present: Uint8Array;
   private readonly querySlots: Int32Array;
   private readonly queryAngles: Float64Array;
+  private readonly earlierSlots: Int32Array;
+  private readonly earlierAngles: Float64Array;
+  /** The reference's frame interval, in microseconds. */
+  private readonly interval: number;
+  /** The client's recent poses (the scored joints' angles, NaN if absent) and their times. */
+  private readonly historyTimes = new Float64Array(HISTORY);
+  private readonly historyAngles: Float64Array;
+  private historySize = 0;
+  private historyNext = 0;
   private last: number | undefined;
 
   constructor(readonly motion: ReferenceMotion) {
@@ -40,6 +56,10 @@ export class PhaseTracker {
     });
     this.querySlots = new Int32Array(width);
     this.queryAngles = new Float64Array(width);
+    this.earlierSlots = new Int32Array(width);
+    this.earlierAngles = new Float64Array(width);
+    this.interval = 1e6 / motion.skeleton.fps;
+    this.historyAngles = new Float64Array(HISTORY * width);
   }
 
   /** The last matched frame index, if any. */
@@ -49,10 +69,12 @@ export class PhaseTracker {
 
   /**
    * The frame with the lowest mean absolute angle difference over the scored joints, plus a cost
-   * for each frame (cyclically) away from the last match; the lowest index wins a tie. Without any
-   * scored joint in `angles` nothing is matched and the last match is kept.
+   * for each frame (cyclically) away from the last match; the lowest index wins a tie. Given `at`
+   * (microseconds), the difference is the mean of the pose's with the frame and, when the client
+   * was seen one to two reference frames earlier, of that earlier pose's with the frame before.
+   * Without any scored joint in `angles` nothing is matched and the last match is kept.
    */
-  match(angles: ReadonlyMap<Joint, number>): number | undefined {
+  match(angles: ReadonlyMap<Joint, number>, at?: number): number | undefined {
     const { querySlots, queryAngles } = this;
     let count = 0;
     let slot = 0;
@@ -66,21 +88,77 @@ export class PhaseTracker {
       slot += 1;
     }
     if (count === 0) return undefined;
-    const best = this.last === undefined ? this.scan(count) : this.searchAround(this.last, count);
+    const earlier = at === undefined ? 0 : this.earlier(at);
+    if (at !== undefined) this.remember(angles, at);
+    const best =
+      this.last === undefined
+        ? this.scan(count, earlier)
+        : this.searchAround(this.last, count, earlier);
     if (best !== undefined) this.last = best;
     return best;
   }
 
+  /** Forgets the last match and the client's recent poses. */
   reset(): void {
     this.last = undefined;
+    this.historySize = 0;
+  }
+
+  /**
+   * Loads the newest remembered pose taken one to two reference frames before `at` into the
+   * earlier query; returns its joint count, 0 if there is none. Older poses no longer show the
+   * motion the client is in.
+   */
+  private earlier(at: number): number {
+    const { historyTimes, historyAngles, earlierSlots, earlierAngles, interval } = this;
+    const width = this.scored.length;
+    for (let k = 1; k <= this.historySize; k += 1) {
+      const entry = (this.historyNext - k + HISTORY) % HISTORY;
+      const age = at - (historyTimes[entry] ?? 0);
+      if (age < interval) continue;
+      if (age > 2 * interval) return 0;
+      let count = 0;
+      for (let slot = 0; slot < width; slot += 1) {
+        const angle = historyAngles[entry * width + slot] ?? Number.NaN;
+        if (Number.isNaN(angle)) continue;
+        earlierSlots[count] = slot;
+        earlierAngles[count] = angle;
+        count += 1;
+      }
+      return count;
+    }
+    return 0;
+  }
+
+  private remember(angles: ReadonlyMap<Joint, number>, at: number): void {
+    const width = this.scored.length;
+    const entry = this.historyNext;
+    this.historyTimes[entry] = at;
+    this.scored.forEach((joint, slot) => {
+      this.historyAngles[entry * width + slot] = angles.get(joint) ?? Number.NaN;
+    });
+    this.historyNext = (entry + 1) % HISTORY;
+    this.historySize = Math.min(HISTORY, this.historySize + 1);
+  }
+
+  /**
+   * The matching cost of frame i: the query's mean difference with it, averaged with the earlier
+   * query's with the frame before when both are known. NaN when the query shares no joint with i.
+   */
+  private difference(i: number, count: number, earlier: number): number {
+    const now = this.meanDifference(i, count, this.querySlots, this.queryAngles);
+    if (earlier === 0 || Number.isNaN(now)) return now;
+    const before = i === 0 ? this.length - 1 : i - 1;
+    const then = this.meanDifference(before, earlier, this.earlierSlots, this.earlierAngles);
+    return Number.isNaN(then) ? now : (now + then) / 2;
   }
 
   /** Without a last match: every frame, in order, so that the lowest index wins a tie. */
-  private scan(count: number): number | undefined {
+  private scan(count: number, earlier: number): number | undefined {
     let best: number | undefined;
     let bestCost = Number.POSITIVE_INFINITY;
     for (let i = 0; i < this.length; i += 1) {
-      const cost = this.meanDifference(i, count);
+      const cost = this.difference(i, count, earlier);
       if (cost < bestCost) {
         bestCost = cost;
         best = i;
@@ -94,12 +172,12 @@ export class PhaseTracker {
    * alone exceeds the best cost, since no farther frame can then win or tie. Gives the same frame
    * as a full scan; ties go to the lowest index explicitly.
    */
-  private searchAround(last: number, count: number): number | undefined {
+  private searchAround(last: number, count: number, earlier: number): number | undefined {
     const { length } = this;
     let best: number | undefined;
     let bestCost = Number.POSITIVE_INFINITY;
     const consider = (i: number, penalty: number): void => {
-      const cost = this.meanDifference(i, count) + penalty;
+      const cost = this.difference(i, count, earlier) + penalty;
       if (cost < bestCost || (cost === bestCost && best !== undefined && i < best)) {
         bestCost = cost;
         best = i;
@@ -120,8 +198,13 @@ export class PhaseTracker {
    * The mean absolute difference between the query and frame i over the joints both have, or NaN
    * (which never compares lower) when they share none or the frame has no pose.
    */
-  private meanDifference(i: number, count: number): number {
-    const { table, complete, present, querySlots, queryAngles } = this;
+  private meanDifference(
+    i: number,
+    count: number,
+    querySlots: Int32Array,
+    queryAngles: Float64Array,
+  ): number {
+    const { table, complete, present } = this;
     const width = this.scored.length;
     const row = i * width;
     if (present[i] === 0) return Number.NaN;

@@ -118,27 +118,77 @@ interface Covered {
   readonly window: AngleWindow;
 }
 
+interface Charged extends Covered {
+  /** What the coach surely covers, by the stretch's length in frames (`ensuredCoverage`). */
+  readonly ensured: EnsuredCoverage;
+}
+
+/**
+ * What the coach's motion covers of a joint's span in every stretch of it, by the stretch's
+ * length: `lows[w]` is the highest of the lowest angles of the stretches of w frames (the motion
+ * taken as a loop), `highs[w]` the lowest of their highest. However the coach's repetitions fall
+ * (a knee that bends deep only on every other lunge included), a client who has moved as the
+ * coach for as long, from any point of the movement, has reached at least this much.
+ */
+interface EnsuredCoverage {
+  readonly lows: Float64Array;
+  readonly highs: Float64Array;
+}
+
+function ensuredCoverage(motion: ReferenceMotion, joint: Joint, longest: number): EnsuredCoverage {
+  const angles = motion.frames.flatMap((frame) => {
+    const angle = frame?.get(joint);
+    return angle === undefined ? [] : [angle];
+  });
+  const n = angles.length;
+  const size = Math.min(longest, n) + 1;
+  const lows = new Float64Array(size).fill(Number.NEGATIVE_INFINITY);
+  const highs = new Float64Array(size).fill(Number.POSITIVE_INFINITY);
+  // A stretch of no frame covers nothing.
+  lows[0] = Number.POSITIVE_INFINITY;
+  highs[0] = Number.NEGATIVE_INFINITY;
+  for (let start = 0; start < n; start += 1) {
+    let low = Number.POSITIVE_INFINITY;
+    let high = Number.NEGATIVE_INFINITY;
+    for (let w = 1; w < size; w += 1) {
+      const angle = angles[(start + w - 1) % n] ?? Number.NaN;
+      if (angle < low) low = angle;
+      if (angle > high) high = angle;
+      if (low > (lows[w] ?? 0)) lows[w] = low;
+      if (high < (highs[w] ?? 0)) highs[w] = high;
+    }
+  }
+  return { lows, highs };
+}
+
 /**
  * What a client's recent motion leaves out of the coach's, joint by joint, over a window of
  * recent frames. For a scored joint: the part of the coach's range that the client has not
  * reached within twice the coach's repetition (positive when the client stays above the coach's
- * low, negative when below its high), charged once the run has lasted that long. For a minor
+ * low, negative when below its high); early in a run, only the part that the coach covers in
+ * every stretch of its motion as long as the run so far. For a minor
  * joint: how far the client's motion spans beyond the coach's span of it over the exercise's
  * window, which is the longest of the scored joints'.
  */
 export class RangeCoverage {
-  private readonly scored: Covered[];
+  private readonly scored: Charged[];
   private readonly minor: Covered[];
+  private readonly fps: number;
   private runStart: number | undefined;
   private readonly unreached = new Map<Joint, number>();
   private readonly beyond = new Map<Joint, number>();
 
   constructor(motion: ReferenceMotion) {
-    this.scored = [...motion.ranges].map(([joint, span]) => ({
-      joint,
-      span,
-      window: new AngleWindow(SLOWER * repetition(motion, joint, span)),
-    }));
+    this.fps = motion.skeleton.fps;
+    this.scored = [...motion.ranges].map(([joint, span]) => {
+      const length = repetition(motion, joint, span);
+      return {
+        joint,
+        span,
+        window: new AngleWindow(SLOWER * length),
+        ensured: ensuredCoverage(motion, joint, Math.ceil((length / 1e6) * this.fps)),
+      };
+    });
     const longest = Math.max(0, ...this.scored.map((c) => c.window.length));
     this.minor = [...motion.minor].flatMap((joint) => {
       const span = motion.spans.get(joint);
@@ -162,13 +212,16 @@ export class RangeCoverage {
     const { unreached, beyond } = this;
     unreached.clear();
     beyond.clear();
-    for (const { joint, span, window } of this.scored) {
+    // Nothing is owed at a run's start; after one of the coach's repetitions, its whole range.
+    const frames = Math.floor(((at - this.runStart) / 1e6) * this.fps);
+    for (const { joint, span, window, ensured } of this.scored) {
       const angle = angles.get(joint);
       if (angle === undefined) continue;
       window.add(at, angle);
-      if (at - this.runStart < window.length / SLOWER) continue;
-      const above = Math.max(0, window.low - span.low);
-      const below = Math.max(0, span.high - window.high);
+      const low = Math.max(span.low, ensured.lows[frames] ?? span.low);
+      const high = Math.min(span.high, ensured.highs[frames] ?? span.high);
+      const above = Math.max(0, window.low - low);
+      const below = Math.max(0, high - window.high);
       if (above > 0 || below > 0) unreached.set(joint, above >= below ? above : -below);
     }
     for (const { joint, span, window } of this.minor) {

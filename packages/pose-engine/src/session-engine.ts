@@ -16,6 +16,7 @@ import { ScoringGate } from './scoring-gate';
 import { frameScore } from './scoring';
 import { PoseSmoother } from './smoothing';
 import { RangeCoverage } from './range-coverage';
+import { SampledDeviation } from './sampled-deviation';
 import { mirrorImage, mirrorJoint, SideMirror, swapSides } from './side-mirror';
 
 /** The first part of every run of fully visible frames that is never scored, in microseconds. */
@@ -76,6 +77,7 @@ export class SessionEngine {
   private readonly amplitudes: AmplitudeTracker;
   private readonly gate: ScoringGate;
   private readonly coverage: RangeCoverage;
+  private readonly sampled: SampledDeviation;
   /** The client's leg segments' longest image lengths, for their depth. */
   private readonly lengths = new SegmentLengths();
   private readonly sides: SideMirror;
@@ -95,6 +97,7 @@ export class SessionEngine {
     this.amplitudes = new AmplitudeTracker(motion);
     this.gate = new ScoringGate(motion.joints);
     this.coverage = new RangeCoverage(motion);
+    this.sampled = new SampledDeviation(motion);
     this.sides = new SideMirror(motion.joints);
   }
 
@@ -128,7 +131,7 @@ export class SessionEngine {
     if (at - this.startedAt < WARM_UP) return { placement, pose: smoothed, corrections: NOTHING };
 
     const angles = jointAnglesInDepth(view, this.lengths);
-    const phase = this.phases.match(angles);
+    const phase = this.phases.match(angles, at);
     const reference = phase === undefined ? undefined : this.motion.frames[phase];
     if (phase === undefined || reference === undefined) return this.unscored(smoothed);
 
@@ -139,7 +142,7 @@ export class SessionEngine {
       if (a !== undefined && r !== undefined) instant.set(joint, a - r);
     }
     if (instant.size === 0) return this.unscored(smoothed);
-    const held = this.amplitudes.update(angles, instant);
+    const held = this.amplitudes.update(angles, this.sampled.at(angles, phase));
     const { unreached, beyond } = this.coverage.update(angles, at);
     // Deviations are the client's own joints': the coach's left is the client's right if swapped.
     const deviations = new Map<Joint, number>();
