@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { launchScreen } from './vite/launch-screen';
 import { mediapipeAssets } from './vite/mediapipe-assets';
+import { offlineWorker } from './vite/offline-worker';
 import { precompressBuild } from './vite/precompress';
 
 // The development pages (detector tryout, test probe, encrypted store) are built only when asked, never for the product.
@@ -20,6 +21,8 @@ export default defineConfig({
     react(),
     launchScreen(),
     mediapipeAssets(),
+    // Before the compression, so that the worker's own files are compressed too.
+    offlineWorker(process.env.KINETRA_DEV_PAGES === '1' ? ['dev/**'] : []),
     precompressBuild(fileURLToPath(new URL('./sourcemaps', import.meta.url))),
   ],
   build: {

@@ -52,19 +52,21 @@ export function precompressBuild(mapsDir: string): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    async closeBundle() {
-      if (!config) return;
-      const outDir = resolve(config.root, config.build.outDir);
-      const files = await filesUnder(outDir);
-      await rm(mapsDir, { recursive: true, force: true });
-      for (const map of files.filter((file) => file.endsWith('.map'))) {
-        const target = join(mapsDir, relative(outDir, map));
-        await mkdir(dirname(target), { recursive: true });
-        // Copied then removed rather than renamed: the build folder may be on another disk.
-        await copyFile(map, target);
-        await rm(map);
-      }
-      await Promise.all(files.filter((file) => COMPRESSIBLE.test(file)).map(compressFile));
-    },
+    // Last, once the other plugins (the service worker's) have written their files.
+    closeBundle: { order: 'post', handler: compressAll },
   };
+  async function compressAll(): Promise<void> {
+    if (!config) return;
+    const outDir = resolve(config.root, config.build.outDir);
+    const files = await filesUnder(outDir);
+    await rm(mapsDir, { recursive: true, force: true });
+    for (const map of files.filter((file) => file.endsWith('.map'))) {
+      const target = join(mapsDir, relative(outDir, map));
+      await mkdir(dirname(target), { recursive: true });
+      // Copied then removed rather than renamed: the build folder may be on another disk.
+      await copyFile(map, target);
+      await rm(map);
+    }
+    await Promise.all(files.filter((file) => COMPRESSIBLE.test(file)).map(compressFile));
+  }
 }

@@ -121,17 +121,29 @@ describe('AuthController bootstrap', () => {
     ]);
   });
 
-  it('keeps the last value while a repeated check runs and when it fails', async () => {
+  it('keeps the last value while a repeated check runs and when the server fails', async () => {
     await storeSession(api.issue('u-client'));
     const { controller, states } = run();
     await controller.whenReady();
-    api.networkDown = true;
+    api.failWith = 503;
     await controller.invalidate();
     expect(states.slice(-2).map((s) => [s.status, s.hasValue])).toEqual([
       ['loading', true],
       ['error', true],
     ]);
     expect(controller.user?.id).toBe('u-client');
+  });
+
+  it('starts without network as the user last signed in, until that user signs out', async () => {
+    await storeSession(api.issue('u-client'));
+    await run().controller.whenReady();
+    api.networkDown = true;
+    const offline = run().controller;
+    expect((await offline.whenReady()).status).toBe('data');
+    expect(offline.user?.id).toBe('u-client');
+    await offline.logout();
+    await storeSession(api.issue('u-client'));
+    expect((await run().controller.whenReady()).status).toBe('error');
   });
 });
 

@@ -1,6 +1,7 @@
 import type { AuthClient } from '../api/endpoints/auth-client';
-import { HttpClientError } from '../api/http/http-client-error';
-import type { TokenPair, User } from '../api/models';
+import { HttpClientError, isUnreachable } from '../api/http/http-client-error';
+import { User, type TokenPair } from '../api/models';
+import type { OfflineCopies } from '../api/offline-copies';
 import type { NewAccount } from './new-account';
 import type { TokenStore } from '../api/tokens/token-store';
 
@@ -18,9 +19,14 @@ export class AuthRepository {
   constructor(
     private readonly client: AuthClient,
     private readonly tokens: TokenStore,
+    /** Loaded when first needed: a start with network never needs it. */
+    private readonly copies?: () => Promise<OfflineCopies>,
   ) {}
 
-  /** The stored session's user, or null when there is none or the server refuses it. */
+  /**
+   * The stored session's user, or null when there is none or the server refuses it. Without
+   * network, the user remembered when last signed in, if any.
+   */
   async restore(): Promise<User | null> {
     await this.tokens.load();
     // An access token alone is not a session: it could never be renewed.
@@ -28,6 +34,12 @@ export class AuthRepository {
     try {
       return await this.client.getCurrentUser();
     } catch (error) {
+      if (isUnreachable(error)) {
+        const remembered = await this.copies?.()
+          .then((copies) => copies.rememberedUser())
+          .catch(() => undefined);
+        if (remembered !== undefined) return User.fromJson(remembered);
+      }
       if (!(error instanceof HttpClientError) || error.response?.status !== 401) throw error;
       await this.tokens.clear();
       return null;

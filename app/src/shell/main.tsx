@@ -11,14 +11,31 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 removeLaunchScreenOnFirstDraw(container);
 
-void runWithReporting(() => {
-  createRoot(container).render(
-    <StrictMode>
-      <ProviderScope>
-        <CrashBoundary>
-          <KinetraApp />
-        </CrashBoundary>
-      </ProviderScope>
-    </StrictMode>,
-  );
+const start = () => {
+  void runWithReporting(() => {
+    createRoot(container).render(
+      <StrictMode>
+        <ProviderScope>
+          <CrashBoundary>
+            <KinetraApp />
+          </CrashBoundary>
+        </ProviderScope>
+      </StrictMode>,
+    );
+  });
+};
+
+// The service worker's code stays off the first page. A page that a worker serves gets it from
+// the worker at once, and waits for it: a newer build may have to take over first.
+const worker =
+  import.meta.env.PROD && 'serviceWorker' in navigator
+    ? import('../platform/service-worker')
+    : undefined;
+if (worker && navigator.serviceWorker.controller) {
+  worker.then((module) => {
+    module.startCurrentBuild(import.meta.url, start);
+  }, start);
+} else start();
+void worker?.then((module) => {
+  module.registerServiceWorker();
 });

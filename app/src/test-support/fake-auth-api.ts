@@ -32,6 +32,8 @@ export class FakeAuthApi {
   private readonly refresh = new Map<string, string>();
   private issued = 0;
   networkDown = false;
+  /** A status every request is answered with, as a failing server would. */
+  failWith: number | undefined;
   private server: HttpTestServer | undefined;
 
   constructor() {
@@ -96,6 +98,7 @@ export class FakeAuthApi {
 
   private answer(request: RecordedRequest): Reply {
     if (this.networkDown) return { reset: true };
+    if (this.failWith !== undefined) return { status: this.failWith, json: { code: 'internal' } };
     const body = request.body ? (JSON.parse(request.body) as Record<string, unknown>) : {};
     const path = request.url.replace(/^\/api\/v2/, '');
     const userId = this.access.get((request.headers.authorization ?? '').replace(/^Bearer /, ''));

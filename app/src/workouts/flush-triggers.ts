@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import type { User } from '../api/models';
 import { authControllerProvider, type AuthState } from '../auth';
-import { useProvider } from '../di/container-context';
+import { useContainer, useProvider } from '../di/container-context';
 import { appLifecycleProvider } from '../platform/app-lifecycle';
-import { workoutOutboxProvider } from './outbox-providers';
+import { networkReturnProvider } from '../platform/network-return';
 
 /** The user a state carries, also while it reloads or after a failed reload. */
 const userOf = (state: AuthState | undefined): User | null | undefined =>
@@ -17,16 +17,21 @@ export function clientArrived(previous: AuthState | undefined, next: AuthState):
 }
 
 /**
- * Sends what waits in the outbox whenever a client becomes the signed-in user and whenever the
- * application comes back to the foreground. The outbox decides what is sent, and for whom.
+ * Sends what waits in the outbox whenever a client becomes the signed-in user, whenever the
+ * application comes back to the foreground and whenever the network returns. The outbox decides
+ * what is sent, and for whom. The outbox's code is loaded at the first of these, apart from the
+ * first page.
  */
 export function useOutboxFlushTriggers(): void {
   const auth = useProvider(authControllerProvider);
-  const outbox = useProvider(workoutOutboxProvider);
+  const { read } = useContainer();
   const lifecycle = useProvider(appLifecycleProvider);
+  const network = useProvider(networkReturnProvider);
   useEffect(() => {
     const sendPending = () => {
-      void outbox.flush();
+      void import('./outbox-providers')
+        .then((module) => read(module.workoutOutboxProvider).flush())
+        .catch(() => undefined);
     };
     let previous: AuthState | undefined;
     const authChanged = () => {
@@ -39,9 +44,11 @@ export function useOutboxFlushTriggers(): void {
     const stopLifecycle = lifecycle.listen((visibility) => {
       if (visibility === 'shown') sendPending();
     });
+    const stopNetwork = network.listen(sendPending);
     return () => {
       stopAuth();
       stopLifecycle();
+      stopNetwork();
     };
-  }, [auth, outbox, lifecycle]);
+  }, [auth, read, lifecycle, network]);
 }

@@ -7,7 +7,8 @@ export {
   workoutOutboxProvider,
 } from './outbox-providers';
 export type { PendingWorkout } from './pending-workout';
-export { loadSessionExercise, SKELETON_RECEIVE_TIMEOUT_MS } from './session-exercise';
+export { loadSessionExercise } from './session-exercise';
+export { SKELETON_RECEIVE_TIMEOUT_MS, useSkeletonKeptOffline } from './skeleton-download';
 export type { SessionExercise } from './session-exercise';
 export { MAX_DEVIATION_DEG, MAX_DURATION_S, workoutCreate } from './workout-create';
 export { WorkoutOutbox } from './workout-outbox';

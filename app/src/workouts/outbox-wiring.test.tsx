@@ -116,7 +116,7 @@ describe('clientArrived', () => {
 });
 
 describe('the outbox in the application', () => {
-  it('flushes when a client is restored, on login and when the app returns to the foreground', async () => {
+  it('flushes when a client is restored, on login, back in the foreground and back online', async () => {
     const { server, container, auth, lifecycle } = app([queued('client-b', 5)], () =>
       Promise.resolve(client),
     );
@@ -147,6 +147,13 @@ describe('the outbox in the application', () => {
     lifecycle.emit('shown');
     await settle();
     expect(server.posts).toHaveLength(4);
+    expect(await outbox.pendingCount('client-b')).toBe(0);
+
+    server.postOutcomes.push(httpError('connectionError'));
+    expect(await outbox.submit({ ...first, exerciseId: 'plank' })).toBe('pending');
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(server.posts).toHaveLength(6);
     expect(await outbox.pendingCount('client-b')).toBe(0);
   });
 

@@ -1,4 +1,5 @@
 import { storageClientProvider } from '../api';
+import { offlineCopiesProvider } from '../api/offline-copies';
 import { exerciseProvider } from '../catalogue';
 import { cachedFamily, readCachedValue } from '../di';
 import { loadSessionExercise } from './session-exercise';
@@ -15,7 +16,7 @@ export const sessionExerciseProvider = cachedFamily(
     loadSessionExercise(
       await readCachedValue(read, exerciseProvider(exerciseId)),
       read(storageClientProvider),
-      { signal },
+      { signal, copies: read(offlineCopiesProvider) },
     ),
   (exerciseId) => [...exerciseProvider(exerciseId).queryKey, 'session'],
   { keptForRun: true },

@@ -1,6 +1,7 @@
 import { ReferenceMotion, ReferenceSkeleton, SkeletonFormatError } from '@kinetra/pose-engine';
 import type { ExerciseDetail } from '../api/models';
 import type { HttpClient } from '../api';
+import { downloadSkeleton, type DownloadOptions } from './skeleton-download';
 import { BadSkeletonException } from './bad-skeleton-exception';
 
 /** What a live session starts from. */
@@ -10,31 +11,17 @@ export interface SessionExercise {
   readonly motion: ReferenceMotion;
 }
 
-export const SKELETON_RECEIVE_TIMEOUT_MS = 20_000;
-
-export interface LoadOptions {
-  /** Set when the value is no longer wanted. */
-  readonly signal?: AbortSignal | undefined;
-  readonly receiveTimeoutMs?: number;
-}
-
 /**
  * Downloads the detail's reference skeleton from its storage address with the plain client (no
  * token) and builds the motion. An unusable file fails with `BadSkeletonException`; a failed
- * download fails with its own error.
+ * download fails with its own error, unless a copy of the file was kept for the exercise.
  */
 export async function loadSessionExercise(
   detail: ExerciseDetail,
   storage: HttpClient,
-  { signal, receiveTimeoutMs = SKELETON_RECEIVE_TIMEOUT_MS }: LoadOptions = {},
+  options: DownloadOptions = {},
 ): Promise<SessionExercise> {
-  // The address is used as given: its expiry is the storage service's business.
-  const response = await storage.request('GET', detail.skeletonUrl, {
-    responseType: 'text',
-    receiveTimeoutMs,
-    ...(signal === undefined ? {} : { signal }),
-  });
-  const text = typeof response.data === 'string' ? response.data : '';
+  const text = await downloadSkeleton(detail, storage, options);
   let motion: ReferenceMotion;
   try {
     motion = ReferenceMotion.from(ReferenceSkeleton.decode(text));

@@ -11,6 +11,11 @@ export type CameraSetting =
 
 export interface LaunchOptions {
   readonly camera?: CameraSetting;
+  /**
+   * Lets the app's service worker run. Off by default: journeys of one screen then load the
+   * app's files from the server, without the worker's downloads beside the detector's start.
+   */
+  readonly serviceWorker?: boolean;
 }
 
 // No --disable-gpu: the detector draws each image through WebGL, and SwiftShader behind the GPU
@@ -70,6 +75,7 @@ export async function openPhonePage(
   const context = await browser.newContext({
     ...PHONE,
     permissions: options.camera?.kind === 'file' ? ['camera'] : [],
+    serviceWorkers: options.serviceWorker === true ? 'allow' : 'block',
   });
   const page = await context.newPage();
   watchCspViolations(page);

@@ -58,8 +58,12 @@ describe('e-mail addresses', () => {
     }
   });
 
-  it('takes an address written wholly in another script', async () => {
-    expect((await signUp('\u0438\u0432\u0430\u043D@example.fr')).statusCode).toBe(200);
+  it.each([
+    ['Cyrillic', '\u0438\u0432\u0430\u043D@example.fr'],
+    ['Tamil', '\u0BA4\u0BAE\u0BBF\u0BB4\u0BCD@example.fr'],
+    ['Japanese', '\u3084\u307E\u7530@example.jp'],
+  ])('takes an address whose name is written wholly in %s', async (_script, email) => {
+    expect((await signUp(email)).statusCode).toBe(200);
   });
 
   it('still signs in an account kept under an address as it was typed', async () => {

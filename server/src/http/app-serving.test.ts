@@ -51,6 +51,7 @@ describe('serving the built app on the API’s origin', () => {
     ['/client/home', 200, 'text/html', 'Kinetra'],
     ['/join/ABCD2345', 200, 'text/html', 'Kinetra'],
     ['/assets/main.js', 200, 'javascript', 'console.log'],
+    ['/assets/gone-1a2b3c4d.js', 404, 'json', 'not_found'],
     ['/api/v2/nowhere', 404, 'json', 'not_found'],
     ['/api/v2/health', 200, 'json', 'ok'],
   ])('GET %s', async (path, status, type, text) => {

@@ -92,8 +92,12 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     app,
     appDir
       ? {
+          // A hashed file that is gone (an older build's) is missing, not a page: a stale tab
+          // that asks for it must fail as a missing file does.
           isPage: (url) =>
-            !url.startsWith(`${API_PREFIX}/`) && !url.startsWith(`${STORAGE_PREFIX}/`),
+            !url.startsWith(`${API_PREFIX}/`) &&
+            !url.startsWith(`${STORAGE_PREFIX}/`) &&
+            !url.startsWith(HASHED_ASSETS),
         }
       : undefined,
   );

@@ -48,3 +48,14 @@ export class HttpClientError extends Error {
 export function isHttpClientError(error: unknown): error is HttpClientError {
   return error instanceof HttpClientError;
 }
+
+/** A failure that never reached the server: the phone is offline or the server out of reach. */
+export function isUnreachable(error: unknown): boolean {
+  if (!isHttpClientError(error)) return false;
+  return (
+    error.kind === 'connectionError' ||
+    error.kind === 'connectionTimeout' ||
+    error.kind === 'sendTimeout' ||
+    error.kind === 'receiveTimeout'
+  );
+}

@@ -19,4 +19,5 @@ export const STORE_KEYS = {
   workoutsOutbox: 'workouts.outbox',
   tutorialSeen: 'tutorial.seen',
   voiceMuted: 'session.voiceMuted',
+  offlineCopies: 'offline.copies',
 } as const;

@@ -80,7 +80,7 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
         element: (
           <ExerciseDetailRoute
             basePath="/client/exercises"
-            action={(detail) => <StartSessionAction exerciseId={detail.exercise.id} />}
+            action={(detail) => <StartSessionAction detail={detail} />}
           />
         ),
       },
