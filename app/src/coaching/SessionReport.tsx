@@ -1,5 +1,5 @@
 import type { Workout } from '../api/models';
-import { texts } from '../l10n';
+import { additionTexts, texts } from '../l10n';
 import { KtText } from '../theme/kt-text';
 import { jointWorkTexts } from './follow-up-texts';
 import styles from './coaching.module.css';
@@ -13,10 +13,10 @@ export function SessionReport({ workout }: { readonly workout: Workout }) {
   return (
     <div className={styles.report} data-testid="session-report">
       {workout.repetitions !== undefined && (
-        <p className={KtText.small}>{texts.sessionRepetitionCount(workout.repetitions)}</p>
+        <p className={KtText.small}>{additionTexts.repetitionCount(workout.repetitions)}</p>
       )}
       {corrected.length === 0 ? (
-        <p className={KtText.small}>{texts.noCorrectionInSession}</p>
+        <p className={KtText.small}>{additionTexts.noCorrectionInSession}</p>
       ) : (
         <ul className={styles.reportJoints}>
           {corrected.map((stat) => {

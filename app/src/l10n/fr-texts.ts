@@ -172,15 +172,11 @@ export const frTexts = {
   hintGoodMovement: 'Bon mouvement, continue comme ça.',
   sessionMetrics: 'Mesures',
   sessionMetricsWaiting: 'En attente des images de la caméra…',
-  sessionRepetitions: 'Répétitions',
-  voiceMute: 'Couper la voix',
-  voiceUnmute: 'Remettre la voix',
 
   // Session summary
   summaryEyebrow: 'Séance terminée',
   summaryTitle: 'Tes <em>résultats</em>',
   summaryDuration: 'Durée',
-  summaryRepetitions: 'Répétitions',
   summaryToWorkOn: 'À travailler',
   summaryNoCorrection: 'Aucune correction pendant la séance. Beau travail.',
   summarySaving: 'Enregistrement…',
@@ -259,7 +255,6 @@ export const frTexts = {
   averageDeviationPrefix: 'écart moyen ',
   degreeSign: '°',
   noCorrectionInSessions: 'Aucune correction pendant les séances.',
-  noCorrectionInSession: 'Aucune correction pendant cette séance.',
   healthProfileLabel: 'Profil santé',
   healthNotShared: 'Non partagé',
   healthNotSharedHelp: 'Ton client peut choisir de le partager depuis son profil.',

@@ -1,3 +1,4 @@
+export { additionTexts } from './addition-texts';
 export {
   SUPPORTED_LOCALES,
   UnsupportedLocaleError,

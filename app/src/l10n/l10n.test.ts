@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   UnsupportedLocaleError,
+  additionTexts,
   difficultyLabel,
   durationText,
   goalLabel,
@@ -20,9 +21,9 @@ describe('parameterised messages', () => {
     [texts.jointCorrections(0), 'Aucune correction'],
     [texts.jointCorrections(1), '1 correction'],
     [texts.jointCorrections(12), '12 corrections'],
-    [texts.sessionRepetitionCount(0), 'Aucune répétition'],
-    [texts.sessionRepetitionCount(1), '1 répétition'],
-    [texts.sessionRepetitionCount(14), '14 répétitions'],
+    [additionTexts.repetitionCount(0), 'Aucune répétition'],
+    [additionTexts.repetitionCount(1), '1 répétition'],
+    [additionTexts.repetitionCount(14), '14 répétitions'],
     [texts.historyPending(1), "1 séance en attente d'envoi."],
     [texts.historyPending(3), "3 séances en attente d'envoi."],
     [

@@ -26,12 +26,6 @@ export const frMessages = {
       one: `${int(n)} correction`,
       other: `${int(n)} corrections`,
     }),
-  sessionRepetitionCount: (n: number) =>
-    plural(n, {
-      zero: 'Aucune répétition',
-      one: `${int(n)} répétition`,
-      other: `${int(n)} répétitions`,
-    }),
   coachClientSessions: (n: number) =>
     plural(n, { zero: 'Aucune séance', one: `${int(n)} séance`, other: `${int(n)} séances` }),
   coachClientLastSession: (date: Date) => `Dernière séance le ${formatDateYMMMd(date)}`,

@@ -1,4 +1,4 @@
-import { texts } from '../l10n';
+import { additionTexts } from '../l10n';
 import styles from './ScoreBadge.module.css';
 import panels from './session-panels.module.css';
 
@@ -12,7 +12,7 @@ export function RepetitionsPanel({
 }) {
   return (
     <div className={`${panels.panel} ${styles.badge}`} data-testid="repetitions">
-      <span className={styles.label}>{texts.sessionRepetitions}</span>
+      <span className={styles.label}>{additionTexts.repetitions}</span>
       <span className={`${styles.score} ${large ? styles.countLarge : ''}`}>{count}</span>
     </div>
   );

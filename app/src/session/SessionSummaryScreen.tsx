@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useNavigate } from 'react-router';
 import { FailureBanner } from '../auth';
 import { useProvider } from '../di/container-context';
-import { durationText, jointLabel, texts } from '../l10n';
+import { additionTexts, durationText, jointLabel, texts } from '../l10n';
 import { KtText } from '../theme/kt-text';
 import { SCORE_BAND_COLORS, scoreBand, type ScoreBand } from '../theme/score-band';
 import { classNames } from '../ui/class-names';
@@ -158,7 +158,7 @@ export function SessionSummaryScreen({ result }: { readonly result: SessionResul
             />
             {result.repetitions !== undefined && (
               <StatCard
-                label={texts.summaryRepetitions}
+                label={additionTexts.repetitions}
                 value={String(result.repetitions)}
                 color="var(--kt-text-strong)"
               />

@@ -1,6 +1,6 @@
 import { Volume2, VolumeX } from 'lucide-react';
 import { useObservable, useProvider } from '../di';
-import { texts } from '../l10n';
+import { additionTexts } from '../l10n';
 import { voiceMutedProvider } from './voice-muted';
 import styles from './QuitButton.module.css';
 
@@ -8,7 +8,7 @@ import styles from './QuitButton.module.css';
 export function VoiceButton() {
   const flag = useProvider(voiceMutedProvider);
   const muted = useObservable(flag);
-  const label = muted ? texts.voiceUnmute : texts.voiceMute;
+  const label = muted ? additionTexts.voiceUnmute : additionTexts.voiceMute;
   const Icon = muted ? VolumeX : Volume2;
   return (
     <button

@@ -16,8 +16,6 @@ export interface PendingWorkout {
 
 const MAX_DURATION_S = 14_400;
 const MAX_DEVIATION_DEG = 180;
-/** One repetition a second over the longest session. */
-const MAX_REPETITIONS = MAX_DURATION_S;
 const SCORED_JOINTS = JOINTS.length - 1;
 
 /** The identity of a session: user, exercise and start in microseconds since the epoch. */
@@ -42,7 +40,6 @@ function validWorkout(workout: WorkoutCreate): boolean {
     within(workout.avgScore, 0, 100) &&
     within(workout.durationS, 0, MAX_DURATION_S) &&
     workout.joints.length <= SCORED_JOINTS &&
-    (workout.repetitions === undefined || within(workout.repetitions, 0, MAX_REPETITIONS)) &&
     workout.joints.every(
       (stat) =>
         stat.joint !== 'unknown' &&

@@ -6,7 +6,7 @@ import { WireFormatError } from './wire-format-error';
 export interface Codec<T> {
   readonly optional: boolean;
   /** Left out of the object when absent, rather than written as null. */
-  readonly omittedWhenAbsent?: boolean;
+  readonly omit?: boolean;
   read(value: unknown, path: string): T;
   write(value: T): JsonValue;
 }
@@ -117,7 +117,7 @@ export function optional<T>(codec: Codec<T>): OptionalCodec<T> {
  * body, so that a body without them stays exactly what it was.
  */
 export function omittable<T>(codec: Codec<T>): OptionalCodec<T> {
-  return { ...optional(codec), omittedWhenAbsent: true };
+  return { ...optional(codec), omit: true };
 }
 
 type Fields = Readonly<Record<string, Codec<unknown>>>;
@@ -158,7 +158,7 @@ export function model<F extends Fields>(name: string, fields: F): ModelCodec<Mod
     const source = modelValue as Readonly<Record<string, unknown>>;
     const result: Record<string, JsonValue> = {};
     for (const [key, codec] of entries) {
-      if (codec.omittedWhenAbsent === true && source[key] === undefined) continue;
+      if (codec.omit && source[key] === undefined) continue;
       result[key] = codec.write(source[key]);
     }
     return result;
