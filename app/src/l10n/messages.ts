@@ -12,6 +12,7 @@ const sessions = (n: number): string =>
 export const frMessages = {
   exerciseBy: (ownerName: string) => `Par ${ownerName}`,
   homeGreeting: (firstName: string) => `Bonjour ${firstName}`,
+  liveScoreAnnouncement: (score: number) => `Score ${int(score)} sur 100.`,
   joinCoach: (coachName: string) => `${coachName} t'invite sur Kinetra`,
   newCoachDone: (coachName: string) => `${coachName} est ton nouveau coach.`,
   signUpStep: (n: number) => `Étape ${int(n)} sur 2`,

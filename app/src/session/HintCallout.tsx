@@ -4,7 +4,8 @@ import type { SessionHint } from './session-hint';
 import styles from './HintCallout.module.css';
 import panels from './session-panels.module.css';
 
-function hintText(hint: SessionHint): string {
+/** The hint's French sentence. */
+export function hintText(hint: SessionHint): string {
   switch (hint.kind) {
     case 'noBody':
       return texts.hintNoBody;
@@ -25,10 +26,10 @@ interface HintCalloutProps {
   readonly others?: readonly string[];
 }
 
-/** The hint in large text; amber for a correction. Screen readers announce every change. */
+/** The hint in large text; amber for a correction. `LiveAnnouncement` says it to screen readers. */
 export function HintCallout({ hint, large = false, others = [] }: HintCalloutProps) {
   return (
-    <div aria-live="polite" className={styles.live}>
+    <div className={styles.live}>
       {hint && (
         <div
           className={`${panels.panel} ${styles.callout} ${large ? styles.large : ''}`}

@@ -28,6 +28,7 @@ import type { CameraProblem } from './camera-problem';
 import { CorrectionVoice } from './correction-voice';
 import { lowerBodyTop } from './distance-layout';
 import { HintCallout } from './HintCallout';
+import { LiveAnnouncement } from './LiveAnnouncement';
 import { LiveSession } from './live-session';
 import type { LiveSessionView } from './live-session';
 import { MetricsPanel } from './MetricsPanel';
@@ -109,6 +110,7 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
   return (
     <div className={`${styles.screen} ${distance ? styles.distance : ''}`}>
       <CameraPreview stream={view.preview} />
+      <LiveAnnouncement score={result?.score} hint={hint} />
       <SkeletonOverlay
         pose={result?.pose}
         ghost={result?.ghost}
