@@ -4,6 +4,7 @@ import { User } from '../api/models';
 import { ObservableValue } from '../di/observable-value';
 import { provider, type ProviderReader } from '../di/provider-container';
 import { queryClientProvider } from '../di/query-client';
+import { reportAsUser } from '../platform/reporting';
 import { AuthController } from './auth-controller';
 import { AuthRepository } from './auth-repository';
 
@@ -62,6 +63,7 @@ export const authControllerProvider = provider('authController', (read) => {
     const userId = state.value?.id ?? null;
     if (userId === cachedFor) return;
     cachedFor = userId;
+    reportAsUser(userId);
     read(queryClientProvider).clear();
   });
   return controller;

@@ -157,6 +157,8 @@ function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number
 
 export interface SettingsInput {
   port?: number;
+  /** Origins the app's pages may connect to besides their own, over KINETRA_APP_CONNECT_ORIGINS. */
+  appConnectOrigins?: string[];
   host?: string;
   dataDir?: string;
   databaseUrl?: string;
@@ -211,7 +213,7 @@ export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv):
     logStream: options.logStream,
     signingSecret: signingSecret(dataDir, secret),
     corsOrigins: commaList(env.KINETRA_CORS_ORIGINS),
-    appConnectOrigins: commaList(env.KINETRA_APP_CONNECT_ORIGINS),
+    appConnectOrigins: options.appConnectOrigins ?? commaList(env.KINETRA_APP_CONNECT_ORIGINS),
     trustProxy,
     storage: storageSetting(options.storage ?? env.KINETRA_STORAGE, env, options.s3Client ?? {}),
     sharedLimits: instances > 1,
