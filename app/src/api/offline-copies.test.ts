@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStore } from '../platform/storage/key-value-store';
 import { HttpClientError, type HttpClientErrorKind } from './http/http-client-error';
 import { text } from './models/codec';
+import { MemoryKeyValueStore } from '../test-support/memory-key-value-store';
 import { OfflineCopies } from './offline-copies';
-
-class MemoryStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  read(key: string) {
-    return Promise.resolve(this.values.get(key));
-  }
-  write(key: string, value: string) {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  delete(key: string) {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
 
 const failure = (kind: HttpClientErrorKind, status?: number) =>
   new HttpClientError(
@@ -28,7 +13,7 @@ const failure = (kind: HttpClientErrorKind, status?: number) =>
 
 const owner = (id: string) => ({ id, json: { id } });
 
-async function keptOnline(store = new MemoryStore()) {
+async function keptOnline(store = new MemoryKeyValueStore()) {
   const copies = new OfflineCopies(store);
   await copies.rememberUser(owner('u1'));
   expect(await copies.keep('list', text, () => Promise.resolve('seen online'))).toBe('seen online');

@@ -22,6 +22,7 @@ import { outboxReporterProvider } from '../platform/reporting';
 import { STORE_KEYS, type KeyValueStore } from '../platform/storage/key-value-store';
 import { keyValueStoreProvider } from '../platform/storage/key-value-store-provider';
 import { FAULTS, FaultProxy, type Fault } from '../test-support/fault-proxy';
+import { MemoryKeyValueStore } from '../test-support/memory-key-value-store';
 import { workoutOutboxProvider } from './outbox-providers';
 
 const API = '/api/v2';
@@ -48,20 +49,7 @@ function seeded(seed: number): () => number {
 }
 
 /** The phone's storage, kept across runs of the application. */
-class PhoneStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  read(key: string) {
-    return Promise.resolve(this.values.get(key));
-  }
-  write(key: string, value: string) {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  delete(key: string) {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
+class PhoneStore extends MemoryKeyValueStore {}
 
 const never = new Promise<never>(() => undefined);
 

@@ -293,21 +293,6 @@ describe('a new deployment', () => {
     folder = await mkdtemp(join(tmpdir(), 'kinetra-deployed-'));
     await deploy('a');
   });
-  // What a failed journey left on the screen, to see why.
-  afterEach(async ({ task }) => {
-    if (task.result?.state === 'fail') {
-      await Promise.all(
-        contexts
-          .flatMap((context) => context.pages())
-          .map((page, index) =>
-            screenshot(page, `offline-failed-${String(index)}`, { rest: false }).catch(
-              () => undefined,
-            ),
-          ),
-      );
-    }
-  });
-
   afterAll(async () => {
     await deployed?.close();
     await rm(folder, { recursive: true, force: true });
