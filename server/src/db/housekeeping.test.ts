@@ -24,6 +24,7 @@ describe('the database over time', () => {
       '003_upload_claims.sql',
       '004_limiter_states.sql',
       '005_workout_repetitions.sql',
+      '006_workouts_scores_covering.sql',
     ]);
   });
 
