@@ -86,10 +86,69 @@ async function checkAccessibility(page: Page, screen: string): Promise<void> {
   otherViolations += violations.length - serious.length;
 }
 
-/** A screen of the journey: looked at (screenshot) and checked. */
-async function step(page: Page, name: string, { rest = true } = {}): Promise<void> {
+/** Per screen, the controls Tab never reaches and those that show no sign of having the focus. */
+const keyboardByScreen = new Map<
+  string,
+  { controls: number; unreached: string[]; unmarked: string[] }
+>();
+interface FocusWindow {
+  /** What shows a focus: the outline and ring of the control and of its field box. */
+  focusSignature(element: Element): string;
+}
+async function checkKeyboard(page: Page, screen: string): Promise<void> {
+  const controls = await page.evaluate(() => {
+    (window as unknown as FocusWindow).focusSignature = (element) =>
+      [element, element.parentElement]
+        .filter((shown) => shown !== null)
+        .map((shown) => {
+          const style = getComputedStyle(shown);
+          return [style.outlineStyle, style.outlineWidth, style.outlineColor, style.boxShadow];
+        })
+        .join('|');
+    const selector = 'button, a[href], input, select, textarea, [role="switch"], [tabindex="0"]';
+    const found = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+      (element) =>
+        element.checkVisibility({ visibilityProperty: true }) &&
+        !element.matches(':disabled, [tabindex="-1"], [inert] *'),
+    );
+    (document.activeElement as HTMLElement | null)?.blur();
+    return found.map((element, index) => {
+      element.dataset.keyboardControl = String(index);
+      element.dataset.unfocused = (window as unknown as FocusWindow).focusSignature(element);
+      const name =
+        element.getAttribute('aria-label') ??
+        (element as HTMLInputElement).labels?.[0]?.textContent ??
+        element.textContent ??
+        '';
+      return `${element.tagName.toLowerCase()} "${name.trim().slice(0, 30)}"`;
+    });
+  });
+  const reached = new Map<string, boolean>();
+  for (let press = 0; press < controls.length * 2 + 10; press++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      const index = element?.dataset.keyboardControl;
+      if (!element || index === undefined) return null;
+      const now = (window as unknown as FocusWindow).focusSignature(element);
+      return { index, marked: now !== element.dataset.unfocused };
+    });
+    if (focused === null) continue;
+    if (reached.has(focused.index) && reached.size === controls.length) break;
+    reached.set(focused.index, focused.marked);
+  }
+  keyboardByScreen.set(screen, {
+    controls: controls.length,
+    unreached: controls.filter((_, index) => !reached.has(String(index))),
+    unmarked: controls.filter((_, index) => reached.get(String(index)) === false),
+  });
+}
+
+/** A screen of the journey: looked at (screenshot) and checked, by keyboard too when asked. */
+async function step(page: Page, name: string, { rest = true, keys = false } = {}): Promise<void> {
   await screenshot(page, `journey-${name}`, { rest });
   await checkAccessibility(page, name);
+  if (keys) await checkKeyboard(page, name);
 }
 
 /** What a request carries that could be a picture: image bytes, a data URL, an image type. */
@@ -140,10 +199,10 @@ describe('the whole product', () => {
     const started = Date.now();
     const coach = await phone();
     await coach.goto(`${server.url}/login`);
-    await step(coach, 'login');
+    await step(coach, 'login', { keys: true });
     await signIn(coach, COACH, DEMO_PASSWORD);
     await landOn(coach, '/coach/clients');
-    await step(coach, 'coach-clients');
+    await step(coach, 'coach-clients', { keys: true });
 
     // The exercise, from a real video analysed on the phone.
     await tab(coach, 'Exercices').click();
@@ -207,12 +266,12 @@ describe('the whole product', () => {
     await step(client, 'health');
     await client.getByRole('button', { name: 'Enregistrer' }).click();
     await landOn(client, '/client/home');
-    await step(client, 'home');
+    await step(client, 'home', { keys: true });
 
     // The exercise, the tutorial, the live session.
     await tab(client, 'Exercices').click();
     await client.getByRole('button', { name: new RegExp(EXERCISE) }).click();
-    await step(client, 'client-exercise');
+    await step(client, 'client-exercise', { keys: true });
     await client.getByRole('button', { name: 'Commencer la séance' }).click();
     for (let page = 0; page < 2; page++) {
       await step(client, `tutorial-${String(page + 1)}`);
@@ -223,7 +282,7 @@ describe('the whole product', () => {
     await client.getByRole('button', { name: "C'est parti" }).click();
     await client.getByTestId('score-badge').getByText(/\d+/).waitFor({ timeout: 60_000 });
     await client.waitForTimeout(6_000);
-    await step(client, 'live', { rest: false });
+    await step(client, 'live', { rest: false, keys: true });
     const live = await client
       .getByRole('status')
       .filter({ hasText: /^Score \d+ sur 100\./ })
@@ -231,7 +290,7 @@ describe('the whole product', () => {
     expect(live).toMatch(/^Score \d+ sur 100\./);
     await client.getByRole('button', { name: 'Terminer la séance' }).click();
     await client.getByText('Séance enregistrée.').waitFor();
-    await step(client, 'summary');
+    await step(client, 'summary', { keys: true });
     const score = await client.evaluate(
       () => (history.state as { usr: { summary: { score: number } } }).usr.summary.score,
     );
@@ -239,7 +298,7 @@ describe('the whole product', () => {
     await client.getByRole('button', { name: 'Voir mon historique' }).click();
     await landOn(client, '/client/history');
     await client.locator('.recharts-surface').first().waitFor();
-    await step(client, 'history');
+    await step(client, 'history', { keys: true });
 
     // Only the workout left the phone during the session; no request carried an image.
     const sent = session.filter((request) => request.method !== 'GET');
@@ -272,8 +331,17 @@ describe('the whole product', () => {
         ...[...violationsByScreen].map(
           ([screen, found]) => `axe ${screen}: ${String(found.length)} ${found.join('; ')}`,
         ),
+        ...[...keyboardByScreen].map(
+          ([screen, { controls, unreached, unmarked }]) =>
+            `keyboard ${screen}: ${String(controls)} controls, unreached ${unreached.join('; ') || 'none'}, no focus sign ${unmarked.join('; ') || 'none'}`,
+        ),
       ].join('\n'),
     );
+    expect(
+      [...keyboardByScreen].filter(
+        ([, { unreached, unmarked }]) => unreached.length + unmarked.length > 0,
+      ),
+    ).toEqual([]);
     expect([...violationsByScreen].filter(([, found]) => found.length > 0)).toEqual([]);
   });
 });
