@@ -118,8 +118,7 @@ async function checkKeyboard(page: Page, screen: string): Promise<void> {
       const name =
         element.getAttribute('aria-label') ??
         (element as HTMLInputElement).labels?.[0]?.textContent ??
-        element.textContent ??
-        '';
+        element.textContent;
       return `${element.tagName.toLowerCase()} "${name.trim().slice(0, 30)}"`;
     });
   });
