@@ -81,3 +81,22 @@ export async function apart(a: Locator, b: Locator): Promise<boolean> {
   if (!one || !two) throw new Error('nothing drawn');
   return one.y + one.height <= two.y || two.y + two.height <= one.y;
 }
+
+/** The server's JSON answer to a GET, or to a POST when a body is given; a refusal throws. */
+export async function apiJson<T>(
+  serverUrl: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(`${serverUrl}/api/v2${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      ...(token && { authorization: `Bearer ${token}` }),
+      ...(body !== undefined && { 'content-type': 'application/json' }),
+    },
+    ...(body !== undefined && { body: JSON.stringify(body) }),
+  });
+  if (!response.ok) throw new Error(`${path}: ${String(response.status)}`);
+  return (await response.json()) as T;
+}

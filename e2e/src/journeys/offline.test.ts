@@ -16,7 +16,7 @@ import {
   type CameraSetting,
 } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
-import { DEMO_PASSWORD, landOn, screenshot, signIn } from './journey-pages';
+import { apiJson, DEMO_PASSWORD, landOn, screenshot, signIn } from './journey-pages';
 
 // The app without network: what the service worker keeps, what the phone keeps of the server's
 // answers, the outbox's return online, and the hand-over from one deployment to the next.
@@ -69,18 +69,8 @@ const workerServes = (page: Page) =>
     })
     .toBe(true);
 
-async function api<T>(path: string, token?: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${server.url}/api/v2${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...(token && { authorization: `Bearer ${token}` }),
-      ...(body !== undefined && { 'content-type': 'application/json' }),
-    },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${path}: ${String(response.status)}`);
-  return (await response.json()) as T;
-}
+const api = <T>(path: string, token?: string, body?: unknown): Promise<T> =>
+  apiJson<T>(server.url, path, token, body);
 
 const clientToken = async () =>
   (

@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '@kinetra/server';
 import { buildApp, launchBrowser, openPhonePage } from '../harness';
-import { DEMO_PASSWORD, landOn, signIn } from './journey-pages';
+import { apiJson, DEMO_PASSWORD, landOn, signIn } from './journey-pages';
 
 // A build with error reporting on, reporting to a collector of this test: what leaves the phone.
 
@@ -62,17 +62,8 @@ afterAll(async () => {
   rmSync(appDir, { recursive: true, force: true });
 });
 
-async function api<T>(path: string, token?: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${server.url}/api/v2${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...(token && { authorization: `Bearer ${token}` }),
-      ...(body !== undefined && { 'content-type': 'application/json' }),
-    },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return (await response.json()) as T;
-}
+const api = <T>(path: string, token?: string, body?: unknown): Promise<T> =>
+  apiJson<T>(server.url, path, token, body);
 
 it('reports an error with the user id and none of the user’s details, tokens or codes', async () => {
   const coach = await api<{ accessToken: string }>('/auth/login', undefined, {
