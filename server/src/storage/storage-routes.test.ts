@@ -19,6 +19,15 @@ describe.each(['disk', 's3'] as const)('storage in %s', (store) => {
     return response.json();
   }
 
+  /** Posts a multipart form to the upload route, as a phone does. */
+  const postUpload = (contentType: string, payload: Buffer) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/storage/uploads',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+
   /** A slot row with a small size limit, signed with the server's own secret. */
   async function smallSlot(maxBytes: number, expiresAt: number): Promise<Slot> {
     const key = `exercises/test/${String(Date.now())}${String(Math.random()).slice(2, 8)}/video.mp4`;
@@ -204,24 +213,14 @@ describe.each(['disk', 's3'] as const)('storage in %s', (store) => {
         { name: 'file', filename: 'a.mov', contentType: 'video/quicktime', data: Buffer.alloc(10) },
         { name: 'extra', value: 'x' },
       ]);
-      const response = await server.app.inject({
-        method: 'POST',
-        url: '/storage/uploads',
-        headers: { 'content-type': late.contentType },
-        payload: late.body,
-      });
+      const response = await postUpload(late.contentType, late.body);
       expect(response.statusCode).toBe(400);
       expect(await server.ctx.objects.size(video.key)).toBeNull();
 
       const noFile = multipartBody(
         Object.entries(video.fields).map(([name, value]) => ({ name, value })),
       );
-      const missing = await server.app.inject({
-        method: 'POST',
-        url: '/storage/uploads',
-        headers: { 'content-type': noFile.contentType },
-        payload: noFile.body,
-      });
+      const missing = await postUpload(noFile.contentType, noFile.body);
       expect(missing.statusCode).toBe(400);
     });
   });
@@ -325,12 +324,7 @@ describe.each(['disk', 's3'] as const)('storage in %s', (store) => {
     ])('refuses %s with upload.invalid and keeps no part', async (_name, form) => {
       const slot = await smallSlot(100_000, Date.now() + 60_000);
       const { type, body } = form(slot.fields);
-      const response = await server.app.inject({
-        method: 'POST',
-        url: '/storage/uploads',
-        headers: { 'content-type': type },
-        payload: body,
-      });
+      const response = await postUpload(type, body);
       expect(response.statusCode).toBe(400);
       expect(response.json()).toEqual({ code: 'upload.invalid' });
       expect(await leftovers()).toEqual([]);
