@@ -5,7 +5,7 @@ import type { Pose } from '../pose';
 import { ReferenceSkeleton } from '../reference-skeleton';
 import { STANDING } from './kinematic-pose';
 import { poseWith } from './poses';
-import type { Squat } from './squat';
+import { squatDepth, type Squat } from './squat';
 
 type Vector = readonly [number, number, number];
 
@@ -76,7 +76,7 @@ export function frontViewPose(
 
 /** A squat's knees, hips and lean at `seconds`, from standing down and up smoothly. */
 export function frontSquatAngles(squat: Squat, seconds: number): Partial<Record<Joint, number>> {
-  const depth = (1 - Math.cos((2 * Math.PI * seconds) / squat.period)) / 2;
+  const depth = squatDepth(squat, seconds);
   const knee = 176 - squat.knee * depth;
   const hip = 174 - squat.hip * depth;
   return {

@@ -15,9 +15,13 @@ export interface Squat {
 export const DEEP_SQUAT: Squat = { knee: 85, hip: 90, lean: 30, period: 3 };
 export const SHALLOW_SQUAT: Squat = { knee: 50, hip: 55, lean: 18, period: 3 };
 
+/** How far down a squat is at `seconds`: 0 standing, 1 at the bottom, smoothly down and up. */
+export const squatDepth = (squat: Squat, seconds: number): number =>
+  (1 - Math.cos((2 * Math.PI * seconds) / squat.period)) / 2;
+
 /** The joint angles of a squat at `seconds`, going down and up smoothly from standing. */
 export function squatAngles(squat: Squat, seconds: number): Partial<Record<Joint, number>> {
-  const depth = (1 - Math.cos((2 * Math.PI * seconds) / squat.period)) / 2;
+  const depth = squatDepth(squat, seconds);
   const knee = 175 - squat.knee * depth;
   const hip = 172 - squat.hip * depth;
   return {
