@@ -4,6 +4,8 @@ import { S3ObjectStore } from './s3-object-store';
 
 let bucket: TestBucket;
 let store: S3ObjectStore;
+// The store's clock, read by the test too, so that no millisecond passes between the two readings.
+let now = Date.now();
 beforeAll(async () => {
   bucket = await startTestBucket('presigned');
   store = new S3ObjectStore(
@@ -13,7 +15,7 @@ beforeAll(async () => {
       client: bucket.options.s3Client ?? {},
       presignedDownloads: true,
     },
-    () => Date.now(),
+    () => now,
   );
 });
 afterAll(() => bucket.close());
@@ -21,7 +23,8 @@ afterAll(() => bucket.close());
 describe('a bucket that hands out its own addresses', () => {
   it('serves a span of an object at its presigned address, with the stored type', async () => {
     await store.put('exercises/a/video.mp4', Buffer.from('0123456789'), 'video/mp4');
-    const url = (await store.directUrl?.('exercises/a/video.mp4', Date.now() + 60_000)) ?? '';
+    now = Date.now();
+    const url = (await store.directUrl?.('exercises/a/video.mp4', now + 60_000)) ?? '';
     expect(url).toContain('/kinetra-test/presigned/exercises/a/video.mp4?');
     expect(url).toContain('X-Amz-Expires=60');
     const response = await fetch(url, { headers: { range: 'bytes=2-5' } });
