@@ -36,7 +36,9 @@ export async function settle(page: Page): Promise<void> {
     const finite = document
       .getAnimations()
       .filter((animation) => animation.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished));
+    // An animation cancelled meanwhile (its element replaced, as a page's drawing restarts)
+    // rejects its `finished` with an AbortError: it no longer moves, which is all this waits for.
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
   await page.getByTestId('grain').first().waitFor({ state: 'attached' });
 }
