@@ -3,14 +3,21 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 /**
  * Records every request of a browser context through the DevTools protocol's network domain, in
  * every target that makes requests: each page, the workers it starts (the detector's) and the
- * service worker that controls it. Playwright's own request events leave out what the service
- * worker fetches for itself; here each target is attached while it waits to start, so that its
- * first request is seen too.
+ * service worker that controls it, each named by its target.
+ *
+ * Chromium lets a new target run as soon as any one DevTools client lets it go, and Playwright's
+ * own client, which holds each target until its network domain is on, is often first: a worker's
+ * first request can then pass before this recording's session of it listens. Such requests, and
+ * the service worker's script that the browser fetches before the worker exists, are taken from
+ * Playwright's request events instead, under the target `unattributed`: nothing is left out.
  */
 
 /** A request as it left its target: who sent it, in which phase, and its whole body. */
 export interface RecordedRequest {
-  /** The DevTools target type: `page`, `worker` (dedicated), `service_worker`, … */
+  /**
+   * The DevTools target type: `page`, `worker` (dedicated), `service_worker`, …; `unattributed`
+   * for a request that only Playwright's client heard.
+   */
   readonly target: string;
   readonly phase: string;
   readonly method: string;
@@ -157,10 +164,36 @@ async function bodyOf(channel: Channel, sent: SentRequest): Promise<Buffer | nul
 
 /** Starts recording the context's requests; call it before the context's pages load anything. */
 export async function recordRequests(context: BrowserContext): Promise<RequestRecording> {
-  const requests: RecordedRequest[] = [];
+  const own: RecordedRequest[] = [];
   const reads: Promise<void>[] = [];
+  const heard: RecordedRequest[] = [];
+  context.on('request', (request) => {
+    heard.push({
+      target: 'unattributed',
+      phase: recording.phase,
+      method: request.method(),
+      url: request.url(),
+      contentType: request.headers()['content-type'] ?? '',
+      body: request.postDataBuffer() ?? undefined,
+      sentBytes: undefined,
+    });
+  });
+  /** What Playwright heard beyond this recording's own sessions, request for request. */
+  const unheard = (): RecordedRequest[] => {
+    const left = new Map<string, number>();
+    for (const { method, url } of own) {
+      left.set(`${method} ${url}`, (left.get(`${method} ${url}`) ?? 0) + 1);
+    }
+    return heard.filter(({ method, url }) => {
+      const count = left.get(`${method} ${url}`) ?? 0;
+      left.set(`${method} ${url}`, count - 1);
+      return count <= 0;
+    });
+  };
   const recording: RequestRecording = {
-    requests,
+    get requests() {
+      return [...own, ...unheard()];
+    },
     phase: 'start',
     settled: async () => {
       await Promise.all(reads);
@@ -178,7 +211,7 @@ export async function recordRequests(context: BrowserContext): Promise<RequestRe
           const phase = recording.phase;
           reads.push(
             bodyOf(channel, sent).then((body) => {
-              requests.push({
+              own.push({
                 target,
                 phase,
                 method: sent.request.method,

@@ -82,10 +82,15 @@ function carried(request: RecordedRequest): string {
 const partsOf = (request: RecordedRequest): BodyPart[] =>
   request.body ? bodyParts(request.contentType, request.body) : [];
 
-/** The requests a phone made in a phase, with their bodies read. */
-async function requestsIn(page: Page, phase: string): Promise<RecordedRequest[]> {
+function recordingOf(page: Page): RequestRecording {
   const recording = recordings.get(page);
   if (!recording) throw new Error('not a phone of the journey');
+  return recording;
+}
+
+/** The requests a phone made in a phase, with their bodies read. */
+async function requestsIn(page: Page, phase: string): Promise<RecordedRequest[]> {
+  const recording = recordingOf(page);
   await recording.settled();
   return recording.requests.filter((request) => request.phase === phase);
 }
@@ -115,7 +120,7 @@ describe('the whole product', () => {
     await coach.getByRole('button', { name: 'Créer un exercice' }).click();
     await coach.getByRole('heading', { name: 'Nouvel exercice' }).waitFor();
     await step(coach, 'exercise-form', { keys: true });
-    recordings.get(coach)!.phase = 'extraction';
+    recordingOf(coach).phase = 'extraction';
     await coach.getByLabel('Nom', { exact: true }).fill(EXERCISE);
     await coach.getByRole('button', { name: 'Quadriceps' }).click();
     await coach.locator('input[type="file"]').setInputFiles(fixturePath('front-squat-2'));
@@ -123,7 +128,7 @@ describe('the whole product', () => {
     await step(coach, 'exercise-analysed');
     await coach.getByRole('button', { name: "Publier l'exercice" }).click();
     await coach.getByRole('heading', { name: EXERCISE }).waitFor({ timeout: 60_000 });
-    recordings.get(coach)!.phase = 'follow-up';
+    recordingOf(coach).phase = 'follow-up';
     await step(coach, 'exercise-detail');
     const extraction = await requestsIn(coach, 'extraction');
     const extractionSent = extraction.filter((request) => request.body !== undefined);
@@ -184,7 +189,7 @@ describe('the whole product', () => {
       await client.getByRole('button', { name: 'Suivant' }).click();
     }
     await step(client, 'tutorial-3', { keys: true });
-    recordings.get(client)!.phase = 'session';
+    recordingOf(client).phase = 'session';
     await client.getByRole('button', { name: "C'est parti" }).click();
     await client.getByTestId('score-badge').getByText(/\d+/).waitFor({ timeout: 60_000 });
     await client.waitForTimeout(6_000);
@@ -196,7 +201,7 @@ describe('the whole product', () => {
     expect(live).toMatch(/^Score \d+ sur 100\./);
     await client.getByRole('button', { name: 'Terminer la séance' }).click();
     await client.getByText('Séance enregistrée.').waitFor();
-    recordings.get(client)!.phase = 'history';
+    recordingOf(client).phase = 'history';
     await step(client, 'summary', { keys: true });
     const score = await client.evaluate(
       () => (history.state as { usr: { summary: { score: number } } }).usr.summary.score,
@@ -293,6 +298,7 @@ describe('the whole product', () => {
     for (const { requests } of phones) {
       expect(requests.some((request) => request.target === 'service_worker')).toBe(true);
     }
+
     for (const phase of [extraction, session]) {
       expect(phase.some((request) => request.target === 'worker')).toBe(true);
     }
