@@ -28,19 +28,39 @@ function nearestTurns(motion: ReferenceMotion, joint: Joint): NearestTurns {
       turns.push({ frame: turn.deviation, kind: turn.kind, angle: turn.angle });
     }
   }
-  const nearest = { high: new Float64Array(length), low: new Float64Array(length) };
-  for (let i = 0; i < length; i += 1) {
-    const closest = { high: Number.POSITIVE_INFINITY, low: Number.POSITIVE_INFINITY };
-    nearest.high[i] = Number.NaN;
-    nearest.low[i] = Number.NaN;
-    for (const { frame, kind, angle } of turns) {
-      const apart = Math.abs(frame - i);
-      const distance = Math.min(apart, length - apart);
-      if (distance < closest[kind]) {
-        closest[kind] = distance;
-        nearest[kind][i] = angle;
-      }
-    }
+  return {
+    high: nearestOf(
+      turns.filter((turn) => turn.kind === 'high'),
+      length,
+    ),
+    low: nearestOf(
+      turns.filter((turn) => turn.kind === 'low'),
+      length,
+    ),
+  };
+}
+
+/**
+ * Each frame's angle of the nearest of `turns` (cyclically; the earlier one on a tie), in one pass
+ * over the loop; NaN everywhere without a turn.
+ */
+function nearestOf(
+  turns: readonly { readonly frame: number; readonly angle: number }[],
+  length: number,
+): Float64Array {
+  const nearest = new Float64Array(length).fill(Number.NaN);
+  const sorted = [...turns].sort((a, b) => a.frame - b.frame);
+  const count = sorted.length;
+  // `next` is the first turn at or after frame i; the one before it (cyclically) is the previous.
+  let next = 0;
+  for (let i = 0; i < length && count > 0; i += 1) {
+    while (next < count && (sorted[next]?.frame ?? 0) < i) next += 1;
+    const after = sorted[next % count];
+    const before = sorted[(next - 1 + count) % count];
+    if (after === undefined || before === undefined) continue;
+    const toAfter = (after.frame - i + length) % length;
+    const toBefore = (i - before.frame + length) % length;
+    nearest[i] = toBefore <= toAfter ? before.angle : after.angle;
   }
   return nearest;
 }
