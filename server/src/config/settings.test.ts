@@ -25,6 +25,15 @@ describe('settings', () => {
     });
   });
 
+  it.each([
+    [{}, true],
+    [{ KINETRA_DEMO: '1' }, true],
+    [{ KINETRA_DEMO: '0' }, false],
+  ])('seeds the demo accounts asked for unless %o turns them off', (env, seeded) => {
+    const settings = resolveSettings({ dataDir, demo: true, demoHistory: true }, env);
+    expect([settings.demo, settings.demoHistory]).toEqual([seeded, seeded]);
+  });
+
   it('reads the environment, options first', () => {
     const env = {
       PORT: '9000',

@@ -206,8 +206,10 @@ export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv):
       positiveInteger(env.KINETRA_REFRESH_TOKEN_TTL_SECONDS, 'KINETRA_REFRESH_TOKEN_TTL_SECONDS') ??
       DEFAULT_REFRESH_TOKEN_TTL_SECONDS,
     appDir: options.appDir ?? nonEmpty(env.KINETRA_APP_DIR),
-    demo: options.demo ?? false,
-    demoHistory: options.demoHistory ?? false,
+    // A deployment turns the demo accounts off, whatever the start script asks for: their password
+    // is known to anyone who has read the README.
+    demo: env.KINETRA_DEMO !== '0' && (options.demo ?? false),
+    demoHistory: env.KINETRA_DEMO !== '0' && (options.demoHistory ?? false),
     demoPassword: nonEmpty(env.KINETRA_DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
     logger: options.logger ?? env.KINETRA_LOG === '1',
     logStream: options.logStream,
