@@ -119,28 +119,26 @@ function turnLimits(motion: ReferenceMotion, joint: Joint): TurnLimits {
   const { length } = frames;
   const values = new Float64Array(LIMITS * length).fill(Number.NaN);
   const turns = motion.ranges.has(joint) ? nearestTurns(motion, joint) : undefined;
+  const angles = frames.map((frame) => frame?.get(joint) ?? Number.NaN);
   for (let i = 0; i < length; i += 1) {
-    const coach = frames[i]?.get(joint);
-    if (coach === undefined) continue;
+    const coach = angles[i] ?? Number.NaN;
+    if (Number.isNaN(coach)) continue;
+    // A neighbour without an angle (NaN) fails every comparison and leaves the limits as they are.
+    const before = angles[(i + length - 1) % length] ?? Number.NaN;
+    const after = angles[(i + 1) % length] ?? Number.NaN;
     let low = coach;
     let high = coach;
-    for (const neighbour of [frames[(i + length - 1) % length], frames[(i + 1) % length]]) {
-      const angle = neighbour?.get(joint);
-      if (angle === undefined) continue;
-      low = Math.min(low, angle);
-      high = Math.max(high, angle);
-    }
+    if (before < low) low = before;
+    if (after < low) low = after;
+    if (before > high) high = before;
+    if (after > high) high = after;
     const trough = turns?.low[i] ?? Number.NaN;
     const peak = turns?.high[i] ?? Number.NaN;
-    values.set(
-      [
-        low,
-        high,
-        Number.isNaN(trough) ? low : Math.min(low, trough),
-        Number.isNaN(peak) ? high : Math.max(high, peak),
-      ],
-      LIMITS * i,
-    );
+    const at = LIMITS * i;
+    values[at] = low;
+    values[at + 1] = high;
+    values[at + 2] = trough < low ? trough : low;
+    values[at + 3] = peak > high ? peak : high;
   }
   return { joint, values };
 }
