@@ -81,40 +81,66 @@ export class TurnDeviation {
   readonly atPeak = new Map<Joint, number>();
   /** The deviations of the angles taken as troughs. */
   readonly atTrough = new Map<Joint, number>();
-  private readonly nearest = new Map<Joint, NearestTurns>();
+  private readonly limits: readonly TurnLimits[];
 
-  constructor(private readonly motion: ReferenceMotion) {
-    for (const joint of motion.ranges.keys()) this.nearest.set(joint, nearestTurns(motion, joint));
+  constructor(motion: ReferenceMotion) {
+    this.limits = [...motion.joints].map((joint) => turnLimits(motion, joint));
   }
 
   /** Measures `angles` against the coach at `phase`, into `atPeak` and `atTrough`. */
   measure(angles: ReadonlyMap<Joint, number>, phase: number): void {
-    const { frames, joints } = this.motion;
-    const { length } = frames;
     const { atPeak, atTrough } = this;
     atPeak.clear();
     atTrough.clear();
-    const before = frames[phase === 0 ? length - 1 : phase - 1];
-    const matched = frames[phase];
-    const after = frames[phase === length - 1 ? 0 : phase + 1];
-    for (const joint of joints) {
+    const at = LIMITS * phase;
+    for (const { joint, values } of this.limits) {
       const angle = angles.get(joint);
-      const coach = matched?.get(joint);
-      if (angle === undefined || coach === undefined) continue;
-      let low = coach;
-      let high = coach;
-      for (const neighbour of [before?.get(joint), after?.get(joint)]) {
-        if (neighbour === undefined) continue;
-        low = Math.min(low, neighbour);
-        high = Math.max(high, neighbour);
-      }
-      const turns = this.nearest.get(joint);
-      const peak = Math.max(high, turns?.high[phase] ?? Number.NaN);
-      const trough = Math.min(low, turns?.low[phase] ?? Number.NaN);
-      atPeak.set(joint, outside(angle, low, Number.isNaN(peak) ? high : peak));
-      atTrough.set(joint, outside(angle, Number.isNaN(trough) ? low : trough, high));
+      const low = values[at] ?? Number.NaN;
+      if (angle === undefined || Number.isNaN(low)) continue;
+      const high = values[at + 1] ?? Number.NaN;
+      atPeak.set(joint, outside(angle, low, values[at + 3] ?? high));
+      atTrough.set(joint, outside(angle, values[at + 2] ?? low, high));
     }
   }
+}
+
+/** Per frame: the matched frames' lowest and highest angle, the trough's and the peak's limits. */
+const LIMITS = 4;
+
+interface TurnLimits {
+  readonly joint: Joint;
+  /** `LIMITS` numbers per frame; NaN where the frame has no angle of the joint. */
+  readonly values: Float64Array;
+}
+
+/** The limits of one joint at every frame, read at each scored frame. */
+function turnLimits(motion: ReferenceMotion, joint: Joint): TurnLimits {
+  const { frames } = motion;
+  const { length } = frames;
+  const values = new Float64Array(LIMITS * length).fill(Number.NaN);
+  const turns = motion.ranges.has(joint) ? nearestTurns(motion, joint) : undefined;
+  const angles = frames.map((frame) => frame?.get(joint) ?? Number.NaN);
+  for (let i = 0; i < length; i += 1) {
+    const coach = angles[i] ?? Number.NaN;
+    if (Number.isNaN(coach)) continue;
+    // A neighbour without an angle (NaN) fails every comparison and leaves the limits as they are.
+    const before = angles[(i + length - 1) % length] ?? Number.NaN;
+    const after = angles[(i + 1) % length] ?? Number.NaN;
+    let low = coach;
+    let high = coach;
+    if (before < low) low = before;
+    if (after < low) low = after;
+    if (before > high) high = before;
+    if (after > high) high = after;
+    const trough = turns?.low[i] ?? Number.NaN;
+    const peak = turns?.high[i] ?? Number.NaN;
+    const at = LIMITS * i;
+    values[at] = low;
+    values[at + 1] = high;
+    values[at + 2] = trough < low ? trough : low;
+    values[at + 3] = peak > high ? peak : high;
+  }
+  return { joint, values };
 }
 
 /** How far `angle` lies below `low` (negative) or above `high` (positive); 0 between them. */
