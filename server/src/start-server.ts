@@ -36,7 +36,11 @@ export interface PreparedServer {
 export async function prepareServer(options: ServerOptions = {}): Promise<PreparedServer> {
   const settings = resolveSettings(options, process.env);
   const { db, file } = openDatabase(settings.dataDir, settings.databaseUrl);
-  const reads = historyReads(db, file, settings.readWorkers);
+  // The app, and so its log, is built once the context is.
+  const built: { app?: FastifyInstance } = {};
+  const reads = historyReads(db, file, settings.readWorkers, (error) => {
+    built.app?.log.error({ err: error }, 'a read worker stopped');
+  });
   const now = () => Date.now();
   const limits = settings.sharedLimits ? new DatabaseLimiterStore(db) : new MemoryLimiterStore();
   let ctx: AppContext;
@@ -58,10 +62,12 @@ export async function prepareServer(options: ServerOptions = {}): Promise<Prepar
       if (settings.demo) await seedDemo(ctx);
     });
   } catch (error) {
+    await reads.close();
     await db.destroy();
     throw error;
   }
   const app = await buildApp(ctx);
+  built.app = app;
   const purge = async () => {
     try {
       await housekeep(db, ctx.objects, ctx.now());

@@ -40,6 +40,8 @@ export interface ReadWorkersOptions<T extends ReadTasks> {
   /** The SQLite file; without one (PostgreSQL) every read runs here. */
   file: string | undefined;
   count: number;
+  /** Told when a worker stops other than by `close()`: its reads failed, later ones run elsewhere. */
+  onStopped?: (error: Error) => void;
 }
 
 const BOOT = new URL('./read-worker-boot.mjs', import.meta.url);
@@ -150,6 +152,7 @@ export class ReadWorkers<T extends ReadTasks> {
       else pending.resolve(message.value);
     });
     void stop.then((error) => {
+      if (!this.closed) this.options.onStopped?.(error);
       this.running = this.running?.filter((other) => other !== running);
       for (const [id, pending] of this.pending) {
         if (pending.worker !== running) continue;

@@ -12,7 +12,12 @@ export const historyReadTasks = {
 
 export type HistoryReads = ReadWorkers<typeof historyReadTasks>;
 
-export function historyReads(db: Db, file: string | undefined, count: number): HistoryReads {
+export function historyReads(
+  db: Db,
+  file: string | undefined,
+  count: number,
+  onStopped: (error: Error) => void,
+): HistoryReads {
   return new ReadWorkers({
     db,
     tasks: historyReadTasks,
@@ -20,5 +25,6 @@ export function historyReads(db: Db, file: string | undefined, count: number): H
     tasksExport: 'historyReadTasks',
     file,
     count,
+    onStopped,
   });
 }
