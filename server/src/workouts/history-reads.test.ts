@@ -62,9 +62,10 @@ describe('the history read on the read workers', () => {
 
   it('passes a read’s failure to its caller', async () => {
     await server.ctx.historyReads.start();
-    const badId = {} as unknown as string;
-    await expect(
-      server.ctx.historyReads.run('workoutPage', { clientId: badId, limit: 1 }),
-    ).rejects.toThrow(/bind/);
+    // A limit that is not a number: both databases refuse it.
+    const limit = 'many' as unknown as number;
+    await expect(server.ctx.historyReads.run('workoutPage', { clientId, limit })).rejects.toThrow(
+      /datatype mismatch|invalid input syntax/,
+    );
   });
 });
