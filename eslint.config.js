@@ -131,7 +131,12 @@ export default tseslint.config(
   {
     // The first page stays light: these libraries load with the screens that use them.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/ui/transient-message.tsx', '**/*.test.{ts,tsx}'],
+    ignores: [
+      'app/src/ui/transient-message.tsx',
+      'app/src/api/http/axios-transport.ts',
+      'app/src/api/http/error-kind.ts',
+      '**/*.test.{ts,tsx}',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -148,6 +153,12 @@ export default tseslint.config(
               allowTypeImports: true,
               message:
                 'Reach the reporting client through platform/reporting, which loads it only with a DSN.',
+            },
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message:
+                'Send requests with HttpClient (api/http), which loads axios with the first one.',
             },
           ],
         },

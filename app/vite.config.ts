@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { compileHint } from './vite/compile-hint';
 import { launchScreen } from './vite/launch-screen';
 import { mediapipeAssets } from './vite/mediapipe-assets';
 import { offlineWorker } from './vite/offline-worker';
@@ -20,6 +21,7 @@ export default defineConfig({
   plugins: [
     react(),
     launchScreen(),
+    compileHint(),
     mediapipeAssets(),
     // Before the compression, so that the worker's own files are compressed too.
     offlineWorker(process.env.KINETRA_DEV_PAGES === '1' ? ['dev/**'] : []),

@@ -6,7 +6,8 @@ import {
   ExtractionException,
   VideoFrameGrabber,
   WebSkeletonExtractor,
-  createLiveDetectors,
+  createFirstLiveDetector,
+  createLiveDetector,
   createPoseDetector,
   detectorSettingsFromBuild,
   poseFromLandmarks,
@@ -66,7 +67,7 @@ export type LiveDetectors = 'live' | 'page';
 function liveDetectors(which: LiveDetectors): () => Promise<readonly PoseDetector[]> {
   const settings = detectorSettingsFromBuild();
   return which === 'live'
-    ? () => createLiveDetectors(settings)
+    ? async () => [await createFirstLiveDetector(settings)]
     : async () => [await createPoseDetector(settings, 'stream')];
 }
 
@@ -112,7 +113,8 @@ const probe = {
     const grabber = await VideoFrameGrabber.open(chosenFile());
     const count = Math.min(maxFrames, Math.floor((grabber.duration / 1e6) * fps));
     const settings = detectorSettingsFromBuild();
-    const inTurn = await createLiveDetectors(settings);
+    // The camera's first detector and one that joined it.
+    const inTurn = [await createFirstLiveDetector(settings), await createLiveDetector(settings)];
     const one = await createPoseDetector(settings, 'stream');
     const twoOfThree = await createPoseDetector(settings, 'stream');
     const found = { inTurn: [] as Angles[], one: [] as Angles[], twoOfThree: [] as Angles[] };

@@ -36,6 +36,7 @@ import { exercisePublisherProvider } from './publishing-providers';
 import { useScreenWork } from '../ui/screen-work';
 import { useVideoAnalysis } from './use-video-analysis';
 import { VideoCard } from './VideoCard';
+import textArea from '../ui/text-area.module.css';
 import styles from './catalogue.module.css';
 
 const NAME_MAX_LENGTH = 100;
@@ -199,7 +200,7 @@ function ExerciseForm({
         <KtField label={texts.exerciseDescriptionLabel} htmlFor="exercise-description">
           <textarea
             id="exercise-description"
-            className={styles.textarea}
+            className={classNames(textArea.textArea, styles.textarea)}
             value={description}
             rows={3}
             maxLength={DESCRIPTION_MAX_LENGTH}

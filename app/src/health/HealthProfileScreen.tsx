@@ -36,6 +36,7 @@ import {
 } from './health-form';
 import { invalidateHealthProfileFilled, myHealthQuery } from './health-queries';
 import { HealthShareCard } from './HealthShareCard';
+import textArea from '../ui/text-area.module.css';
 import styles from './health.module.css';
 
 interface HealthProfileScreenProps {
@@ -217,7 +218,7 @@ function LimitationsField({
       <div className={styles.limitations}>
         <textarea
           id={id}
-          className={styles.textarea}
+          className={classNames(textArea.textArea, styles.textarea)}
           rows={2}
           maxLength={LIMITATIONS_MAX_LENGTH}
           autoCapitalize="sentences"

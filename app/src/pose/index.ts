@@ -19,11 +19,6 @@ export { EXTRACTION_FPS, EXTRACTION_MAX_FRAMES, sampleTimes } from './skeleton-e
 export { GRAB_WIDTH, VideoFrameGrabber, VideoReadError } from './video-frame-grabber';
 export { WebSkeletonExtractor, skeletonExtractorProvider } from './web-skeleton-extractor';
 export type { SkeletonExtractor } from './web-skeleton-extractor';
-export {
-  LIVE_DETECTORS,
-  createLiveDetector,
-  createLiveDetectors,
-  maxLiveDetectors,
-} from './live-detectors';
+export { createFirstLiveDetector, createLiveDetector, maxLiveDetectors } from './live-detectors';
 export { LivePoolSizer } from './live-pool-sizing';
 export type { PoolStep, RateWindow } from './live-pool-sizing';

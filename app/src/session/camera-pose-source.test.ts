@@ -133,6 +133,43 @@ describe('CameraPoseSource', () => {
     expect(extra.detector.closed).toBe(true);
   });
 
+  /**
+   * Films a 30 fps camera for a while onto one detector that answers each image after `detectionMs`
+   * of the clock; the camera clock's reading (µs) when a second detector was asked for, if it was.
+   */
+  async function filmOneDetector(detectionMs: number, seconds: number) {
+    const add = vi.fn(() => Promise.resolve(fakeDetector().detector));
+    const setup = setUp({}, 1, { add, max: () => 4 });
+    const detect = vi.spyOn(setup.answers.detector, 'detect');
+    await setup.source.start();
+    const due: number[] = [];
+    let askedAt: number | undefined;
+    for (let ms = 0; ms < seconds * 1000 && askedAt === undefined; ms += 1) {
+      if (ms % 100 === 0 || ms % 100 === 33 || ms % 100 === 67) {
+        const before = detect.mock.calls.length;
+        setup.image();
+        if (detect.mock.calls.length > before) due.push(ms + detectionMs);
+      }
+      if (due[0] === ms) {
+        due.shift();
+        await setup.answers.answer();
+        if (add.mock.calls.length > 0) askedAt = setup.frames.at(-1)?.at;
+      }
+      setup.tick(1);
+    }
+    await setup.source.stop();
+    return { askedAt, detectorsMade: setup.detectorsMade() };
+  }
+
+  it('keeps the one detector it started with when that one keeps up with the camera', async () => {
+    expect(await filmOneDetector(12, 6)).toEqual({ askedAt: undefined, detectorsMade: 1 });
+  });
+
+  it('asks for a second detector within the first second when one cannot keep up', async () => {
+    const { askedAt } = await filmOneDetector(48, 6);
+    expect(askedAt).toBeLessThan(1_000_000);
+  });
+
   it('publishes the pose in pixels with the time and latency of its analysis', async () => {
     const { source, image, answers, frames, tick } = setUp();
     await source.start();

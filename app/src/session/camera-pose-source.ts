@@ -3,8 +3,8 @@ import { browserCamera } from '../platform/camera';
 import type { CameraPlatform, OpenCamera } from '../platform/camera';
 import { provider } from '../di/provider-container';
 import {
+  createFirstLiveDetector,
   createLiveDetector,
-  createLiveDetectors,
   DetectorError,
   detectorFailureReportsProvider,
   detectorSettingsFromBuild,
@@ -47,7 +47,7 @@ export interface PoseSource {
 
 export interface CameraPoseSourceDependencies {
   readonly camera: CameraPlatform;
-  /** The detectors that take the camera's images in turn (at least one). */
+  /** The detectors a run starts with (at least one; the browser's starts with one). */
   readonly createDetectors: () => Promise<readonly PoseDetector[]>;
   /** The page's monotonic clock in milliseconds. */
   readonly now: () => number;
@@ -63,7 +63,7 @@ export interface CameraPoseSourceDependencies {
 
 const browserDependencies = (): CameraPoseSourceDependencies => ({
   camera: browserCamera,
-  createDetectors: () => createLiveDetectors(detectorSettingsFromBuild()),
+  createDetectors: async () => [await createFirstLiveDetector(detectorSettingsFromBuild())],
   now: () => performance.now(),
   onSilentError: (error) => {
     console.warn('Pose detector failure', error);
@@ -73,10 +73,6 @@ const browserDependencies = (): CameraPoseSourceDependencies => ({
     max: maxLiveDetectors,
   },
 });
-
-// How long the analysed rate is counted before the pool's size is reconsidered, in microseconds:
-// long enough to count images to about one a second.
-const SIZING_WINDOW_US = 2_000_000;
 
 /** The counts of one window of the run, and the sizer that reads them. */
 interface Sizing {
@@ -267,8 +263,8 @@ export class CameraPoseSource implements PoseSource {
     sizing.published += 1;
     sizing.images += 1 + skipped;
     sizing.latencies.push(latency);
+    if (at - sizing.start < sizing.sizer.windowUs) return;
     const seconds = (at - sizing.start) / 1e6;
-    if (seconds * 1e6 < SIZING_WINDOW_US) return;
     const step = sizing.sizer.step({
       detectors: run.lanes.length,
       analysed: sizing.published / seconds,

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useObservable } from '../di/container-context';
 import { ObservableValue } from '../di/observable-value';
 
@@ -30,14 +30,37 @@ const STYLE = {
   fontSize: '14px',
 };
 
+/**
+ * Keeps the messages shown in `list` out of the Tab order. The library makes each message
+ * focusable and, once the focus leaves one, sends it back where it came from: Tab could then
+ * never pass a message while it is shown. The messages carry no action, and their live region
+ * reads them out without the focus.
+ */
+function keepOutOfTabOrder(list: HTMLElement | null): (() => void) | undefined {
+  if (list === null) return undefined;
+  const untab = () => {
+    for (const message of list.querySelectorAll<HTMLElement>('[data-sonner-toast]')) {
+      message.tabIndex = -1;
+    }
+  };
+  const observer = new MutationObserver(untab);
+  observer.observe(list, { childList: true, subtree: true });
+  return () => {
+    observer.disconnect();
+  };
+}
+
 const Toaster = lazy(async () => {
   const { Toaster: Messages } = await import('sonner');
   return {
     default: function LoadedToaster() {
+      const list = useRef<HTMLElement>(null);
+      useEffect(() => keepOutOfTabOrder(list.current), []);
       // Runs after the library's own effects: it listens before the first message is sent.
       useEffect(markMounted, []);
       return (
         <Messages
+          ref={list}
           position="top-center"
           theme="dark"
           offset={OFFSET}

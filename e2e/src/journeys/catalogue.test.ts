@@ -1,6 +1,6 @@
 import { mkdirSync, openSync, closeSync, ftruncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '@kinetra/server';
 import {
@@ -11,6 +11,7 @@ import {
   scratchFolder,
 } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
+import { waitOnScreen } from './journey-pages';
 
 const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
 const NAME = 'Squat prisonnier';
@@ -83,6 +84,34 @@ async function throttleUploads(page: Page, bytesPerSecond: number | undefined): 
 }
 
 const videoInput = (page: Page) => page.locator('input[type="file"]');
+
+const LONG_NAME = 'Squat sumo lent avec rotation du buste et bras tendus au-dessus de la tête';
+
+/**
+ * Records, at each frame where it changes, where the shown page's back control and the top of
+ * the body under it stand in the page's scrolled content; "none" while no back control shows.
+ */
+function recordHeader(): void {
+  const heads: string[] = [];
+  (window as unknown as { kinetraHeads: string[] }).kinetraHeads = heads;
+  const frame = () => {
+    const back = Array.from(document.querySelectorAll('button[aria-label="Retour"]')).find(
+      (button) => button.checkVisibility(),
+    );
+    const page = back?.closest('main');
+    let head = 'none';
+    if (back && page) {
+      const origin = page.getBoundingClientRect().top - page.scrollTop;
+      const box = back.getBoundingClientRect();
+      const under = back.nextElementSibling?.getBoundingClientRect().top ?? NaN;
+      const at = (value: number) => String(Math.round(value));
+      head = `back ${at(box.left - page.getBoundingClientRect().left)},${at(box.top - origin)} ${at(box.width)}x${at(box.height)}, body at ${at(under - origin)}`;
+    }
+    if (head !== heads.at(-1)) heads.push(head);
+    requestAnimationFrame(frame);
+  };
+  frame();
+}
 
 describe('the catalogue in a browser', () => {
   it('publishes, browses, edits and deletes an exercise made from a real video', async () => {
@@ -190,6 +219,8 @@ describe('the catalogue in a browser', () => {
     await screenshot(client, 'client-detail');
     await start.click();
     await client.waitForURL((url) => url.pathname.startsWith('/client/session/'));
+    // The placement tutorial comes first, over the tabs kept beneath it.
+    await waitOnScreen(client.getByText('01 / 03'));
 
     await coach.getByRole('button', { name: 'Modifier' }).click();
     await coach.getByRole('heading', { name: "Modifier l'exercice" }).waitFor();
@@ -244,42 +275,59 @@ describe('the catalogue in a browser', () => {
     expect(await catalogueNames()).not.toContain(`${NAME} lent`);
   });
 
-  it('shows a missing exercise and a video that cannot start, each with its retry', async () => {
+  it('keeps the detail header still while it loads, fails, retries and plays, and when missing', async () => {
     const client = await signedIn(DEMO_ACCOUNTS.client.email, DEMO_ACCOUNTS.client.password);
     await tab(client, 'Exercices').click();
-    await client.getByRole('button', { name: /Squat au poids du corps/ }).waitFor();
-    await client.route('**/api/v2/exercises/inconnu', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1_000));
-      await route.continue();
+    const card = client.getByRole('button', { name: /Squat au poids du corps/ });
+    await card.waitFor();
+    // Each answer about the squat waits until the journey lets it go, as on a slow network.
+    const held: Route[] = [];
+    await client.route(/\/api\/v2\/exercises\/(?!inconnu)[^/?]+$/, (route) => {
+      held.push(route);
     });
-    await client.evaluate(() => {
-      history.pushState(null, '', '/client/exercises/inconnu');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await client.waitForURL((url) => url.pathname === '/client/exercises/inconnu');
-    // The page's head stands still across its loading, failed and loaded states.
-    const back = client.getByRole('button', { name: 'Retour' });
-    const heads: Record<string, string> = {};
-    const head = async () => {
-      const box = await back.boundingBox();
-      return `${String(box?.x)},${String(box?.y)}`;
+    const answer = async (reply: (route: Route) => Promise<void>) => {
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      for (const route of held.splice(0)) await reply(route);
     };
-    await back.waitFor();
-    heads.loading = await head();
-    await client.screenshot({ path: join(SCREENSHOTS, 'catalogue-detail-loading.png') });
-    await client.getByText("Cet exercice n'est plus disponible.").waitFor();
-    heads.failed = await head();
-    await screenshot(client, 'detail-missing');
-
     await client.route('**/storage/objects/**', (route) => route.abort());
-    await client.getByRole('button', { name: 'Retour' }).click();
-    await client.getByRole('button', { name: /Squat au poids du corps/ }).click();
+    await client.evaluate(recordHeader);
+
+    // The detail's code loads on this first visit, then the exercise, which fails.
+    await card.click();
+    await client.getByRole('button', { name: 'Retour' }).waitFor();
+    await screenshot(client, 'detail-loading');
+    await answer((route) => route.fulfill({ status: 500, json: {} }));
+    await client.getByText('Erreur de chargement').waitFor();
+    await screenshot(client, 'detail-failed');
+    await client.getByRole('button', { name: 'Réessayer' }).click();
+    await answer(async (route) => {
+      const response = await route.fetch();
+      const detail = (await response.json()) as { exercise: { name: string } };
+      detail.exercise.name = LONG_NAME;
+      await route.fulfill({ response, json: detail });
+    });
     await client.getByText("La vidéo de démonstration n'a pas pu être lue.").waitFor();
     await screenshot(client, 'detail-video-failed');
     await client.unroute('**/storage/objects/**');
     await client.getByRole('button', { name: 'Réessayer' }).click();
     await client.getByRole('button', { name: 'Mettre en pause' }).waitFor();
-    heads.loaded = await head();
-    expect(new Set(Object.values(heads)).size).toBe(1);
+    await client.getByRole('button', { name: 'Commencer la séance' }).waitFor();
+    await screenshot(client, 'detail-long-name');
+
+    await client.getByRole('button', { name: 'Retour' }).click();
+    await card.waitFor();
+    await client.evaluate(() => {
+      history.pushState(null, '', '/client/exercises/inconnu');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await client.getByText("Cet exercice n'est plus disponible.").waitFor();
+    await screenshot(client, 'detail-missing');
+    // From its first frame to its last, each page's back control and the top of the body under
+    // it stand where they first stood, whatever the state.
+    const heads = await client.evaluate(
+      () => (window as unknown as { kinetraHeads: string[] }).kinetraHeads,
+    );
+    const first = heads.find((head) => head !== 'none');
+    expect(heads).toEqual(['none', first, 'none', first]);
   });
 });

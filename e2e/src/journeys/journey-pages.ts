@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { openPhonePage, REPOSITORY_ROOT, type LaunchOptions } from '../harness';
+import { expect } from 'vitest';
+import { openPhonePage, PHONE, REPOSITORY_ROOT, type LaunchOptions } from '../harness';
 
 export const DEMO_PASSWORD = 'Kinetra-2026';
 export const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
@@ -75,6 +76,37 @@ export function linesOf(page: Page, selector: string, text: string): Promise<num
       range.setEnd(...at(start + wanted.length));
       return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom))).size;
     }, text);
+}
+
+/**
+ * How far, in px, the text of an element is drawn beyond the left and right of its parent's
+ * content box. Its height is left alone: a display font's glyph box outgrows a tight line height.
+ */
+export function overflowOfParent(text: Locator): Promise<{ left: number; right: number }> {
+  return text.evaluate((element) => {
+    const parent = element.parentElement;
+    if (!parent) throw new Error('no parent');
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const drawn = range.getBoundingClientRect();
+    const box = parent.getBoundingClientRect();
+    const style = getComputedStyle(parent);
+    const inset = (side: 'Left' | 'Right') =>
+      parseFloat(style[`padding${side}`]) + parseFloat(style[`border${side}Width`]);
+    const beyond = (excess: number) => Math.max(0, Math.round(excess));
+    return {
+      left: beyond(box.left + inset('Left') - drawn.left),
+      right: beyond(drawn.right - (box.right - inset('Right'))),
+    };
+  });
+}
+
+/** Waits for the element, then checks that it is drawn on the screen, not below or above it. */
+export async function waitOnScreen(element: Locator): Promise<void> {
+  await element.waitFor();
+  const box = await element.boundingBox();
+  expect(box?.y).toBeGreaterThanOrEqual(0);
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(PHONE.viewport.height);
 }
 
 /** Whether two drawn elements are clear of each other from top to bottom. */

@@ -6,9 +6,11 @@ import {
   DEMO_PASSWORD as PASSWORD,
   landOn,
   openPhone,
+  overflowOfParent,
   screenshot,
   settle,
   signIn,
+  waitOnScreen,
 } from './journey-pages';
 
 const CLIENT = 'client@demo.kinetra.fr';
@@ -56,6 +58,8 @@ interface Finished {
   readonly exerciseId?: string;
   readonly startedAt: string;
   readonly measuredS: number;
+  /** The running time, pauses left out; 1 min 35 s unless given. */
+  readonly durationS?: number;
   readonly score: number;
   readonly corrections?: readonly number[];
 }
@@ -73,7 +77,7 @@ async function finishSession(page: Page, finished: Finished): Promise<void> {
         exerciseId: session,
         exerciseName: 'Squat de démonstration',
         startedAt: new Date(done.startedAt),
-        duration: 95_400_000,
+        duration: (done.durationS ?? 95.4) * 1_000_000,
         summary: {
           score: done.score,
           activeDuration: done.measuredS * 1_000_000,
@@ -93,7 +97,7 @@ async function finishSession(page: Page, finished: Finished): Promise<void> {
     },
     { path: `/client/session/${id}/summary`, id, finished },
   );
-  await page.getByRole('heading', { name: 'Tes résultats' }).waitFor();
+  await waitOnScreen(page.getByRole('heading', { name: 'Tes résultats' }));
 }
 
 /** The application comes back to the foreground. */
@@ -155,10 +159,14 @@ describe('finished sessions in a browser', () => {
     await finishSession(page, {
       startedAt: hoursAgo(3, 789),
       measuredS: 120,
+      durationS: 760.4,
       score: 86,
       corrections: [0, 2, 0],
     });
     await page.getByText('Séance enregistrée.').waitFor();
+    // A long session's duration, the widest value, stays inside its card.
+    const duration = page.getByText('12 min 40 s');
+    expect(await overflowOfParent(duration)).toEqual({ left: 0, right: 0 });
     await screenshot(page, 'summary-saved');
 
     await finishSession(page, {

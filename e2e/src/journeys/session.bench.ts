@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { cameraClip, launchBrowser, openPhonePage } from '../harness';
@@ -20,6 +21,8 @@ interface PanelFigures {
   readonly median: number;
   readonly p95: number;
   readonly detectors: number;
+  /** The machine's load average over the last minute when the round ended. */
+  readonly load: number;
 }
 
 const figure = (text: string, pattern: RegExp): number => Number(pattern.exec(text)?.[1] ?? NaN);
@@ -50,6 +53,7 @@ async function sessionRound(
       p95: figure(panel, /95 % sous (\d+) ms/),
       // Every detector runs in a worker of the page.
       detectors: page.workers().length,
+      load: loadavg()[0] ?? NaN,
     };
   } finally {
     await context.close();
@@ -59,7 +63,7 @@ async function sessionRound(
 const describeRound = (label: string, round: PanelFigures) =>
   `${label}: ${String(round.analysed)} analysed/s of ${String(round.filmed)} filmed, ` +
   `latency median ${String(round.median)} ms, p95 ${String(round.p95)} ms, ` +
-  `${String(round.detectors)} detectors in workers`;
+  `${String(round.detectors)} detectors in workers (load average ${round.load.toFixed(1)})`;
 
 const medianOf = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;

@@ -9,6 +9,7 @@ import { openProbe } from '../pose/pose-probe';
 import { filmClip } from '../scoring/film-clips';
 import { countRepetitions } from '../scoring/repetition-replay';
 import { startAppServer, type AppServer } from './frame-server';
+import { overflowOfParent } from './journey-pages';
 import { listExercises, publishExercise, signedInToken } from './publish-exercise';
 import { DEMO_PASSWORD, openAsClient } from './sign-in';
 
@@ -243,19 +244,10 @@ describe('the live session in a browser', () => {
       String(result.repetitions),
     );
     // The duration stays inside its card.
-    const [card, value] = await page.getByText(/^\d+\smin\s\d+\ss$/).evaluate((element) =>
-      [element.parentElement ?? element, element].map((each) => {
-        const box = each.getBoundingClientRect();
-        return {
-          left: box.left,
-          right: box.right,
-          scroll: each.scrollWidth,
-          width: each.clientWidth,
-        };
-      }),
-    );
-    expect(value?.scroll).toBeLessThanOrEqual(value?.width ?? 0);
-    expect(value?.right).toBeLessThanOrEqual(card?.right ?? 0);
+    expect(await overflowOfParent(page.getByText(/^\d+\smin\s\d+\ss$/))).toEqual({
+      left: 0,
+      right: 0,
+    });
     await shot(page, 'session-result');
     squatScore = result.summary.score;
   });

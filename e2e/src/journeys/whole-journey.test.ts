@@ -1,30 +1,28 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cameraClip, fixturePath, launchBrowser, openPhonePage } from '../harness';
+import { axeFindings, keyboardFindings, type KeyboardFindings } from './accessibility';
 import { startAppServer, type AppServer } from './frame-server';
 import { DEMO_PASSWORD, landOn, screenshot, signIn } from './journey-pages';
+import { bodyParts, type BodyPart } from './request-payload';
+import { recordRequests, type RecordedRequest, type RequestRecording } from './request-recorder';
 
 // The whole product on a fresh database, on two phones: the coach makes an exercise from a real
 // video and invites a new client, who signs up, fills in the health profile, learns where to
 // stand, exercises in front of the camera and finds the session in the history; the coach then
-// follows the client. Every request of the extraction and the live session is recorded, and every
-// screen is checked for accessibility.
+// follows the client. Every request of both phones is recorded through DevTools, in the pages,
+// their workers and the service worker, and every screen is checked for accessibility.
 
 const COACH = 'coach@demo.kinetra.fr';
 const NEW_CLIENT = { email: 'lea.moreau@example.fr', first: 'Léa', last: 'Moreau' };
 const EXERCISE = 'Squat de face';
 
-const AXE_SOURCE = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
-
 let server: AppServer;
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 const pages: Page[] = [];
+const recordings = new Map<Page, RequestRecording>();
 
 beforeAll(async () => {
   const camera = { kind: 'file', path: await cameraClip('front-squat-2') } as const;
@@ -53,141 +51,55 @@ async function phone(): Promise<Page> {
   });
   contexts.push(context);
   pages.push(page);
+  recordings.set(page, await recordRequests(context));
   return page;
 }
 
-interface Violation {
-  readonly id: string;
-  readonly impact: string | null;
-  readonly nodes: readonly { readonly target: readonly string[] }[];
-}
-
-/** Serious and critical accessibility violations of the screen shown, by axe-core. */
-const violationsByScreen = new Map<string, string[]>();
-/** Minor and moderate ones, counted to show that the checks ran. */
+/** Per screen, the serious and critical accessibility violations, and Tab's findings. */
+const violationsByScreen = new Map<string, readonly string[]>();
 let otherViolations = 0;
-async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: { run: (context: Document) => Promise<{ violations: Violation[] }> };
-      }
-    ).axe;
-    return (await axe.run(document)).violations;
-  });
-  const serious = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-  violationsByScreen.set(screen, serious);
-  otherViolations += violations.length - serious.length;
-}
-
-/** Per screen, the controls Tab never reaches and those that show no sign of having the focus. */
-const keyboardByScreen = new Map<
-  string,
-  { controls: number; unreached: string[]; unmarked: string[] }
->();
-interface FocusWindow {
-  /** What shows a focus: the outline and ring of the control and of its field box. */
-  focusSignature(element: Element): string;
-}
-async function checkKeyboard(page: Page, screen: string): Promise<void> {
-  const controls = await page.evaluate(() => {
-    (window as unknown as FocusWindow).focusSignature = (element) =>
-      [element, element.parentElement]
-        .filter((shown) => shown !== null)
-        .map((shown) => {
-          const style = getComputedStyle(shown);
-          return [style.outlineStyle, style.outlineWidth, style.outlineColor, style.boxShadow];
-        })
-        .join('|');
-    const selector = 'button, a[href], input, select, textarea, [role="switch"], [tabindex="0"]';
-    const found = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-      (element) =>
-        element.checkVisibility({ visibilityProperty: true }) &&
-        !element.matches(':disabled, [tabindex="-1"], [inert] *'),
-    );
-    (document.activeElement as HTMLElement | null)?.blur();
-    return found.map((element, index) => {
-      element.dataset.keyboardControl = String(index);
-      element.dataset.unfocused = (window as unknown as FocusWindow).focusSignature(element);
-      const name =
-        element.getAttribute('aria-label') ??
-        (element as HTMLInputElement).labels?.[0]?.textContent ??
-        element.textContent;
-      return `${element.tagName.toLowerCase()} "${name.trim().slice(0, 30)}"`;
-    });
-  });
-  const reached = new Map<string, boolean>();
-  for (let press = 0; press < controls.length * 2 + 10; press++) {
-    await page.keyboard.press('Tab');
-    const focused = await page.evaluate(() => {
-      const element = document.activeElement as HTMLElement | null;
-      const index = element?.dataset.keyboardControl;
-      if (!element || index === undefined) return null;
-      const now = (window as unknown as FocusWindow).focusSignature(element);
-      return { index, marked: now !== element.dataset.unfocused };
-    });
-    if (focused === null) continue;
-    if (reached.has(focused.index) && reached.size === controls.length) break;
-    reached.set(focused.index, focused.marked);
-  }
-  keyboardByScreen.set(screen, {
-    controls: controls.length,
-    unreached: controls.filter((_, index) => !reached.has(String(index))),
-    unmarked: controls.filter((_, index) => reached.get(String(index)) === false),
-  });
-}
+const keyboardByScreen = new Map<string, KeyboardFindings>();
 
 /** A screen of the journey: looked at (screenshot) and checked, by keyboard too when asked. */
 async function step(page: Page, name: string, { rest = true, keys = false } = {}): Promise<void> {
   await screenshot(page, `journey-${name}`, { rest });
-  await checkAccessibility(page, name);
-  if (keys) await checkKeyboard(page, name);
+  const { serious, lesser } = await axeFindings(page);
+  violationsByScreen.set(name, serious);
+  otherViolations += lesser;
+  if (keys) keyboardByScreen.set(name, await keyboardFindings(page));
 }
 
-/** What a request carries that could be a picture: image bytes, a data URL, an image type. */
-function imageData(request: Request): string | undefined {
-  const type = request.headers()['content-type'] ?? '';
-  if (type.startsWith('image/')) return `an image body (${type})`;
-  const body = request.postDataBuffer();
-  if (!body) return undefined;
-  const signatures: [string, Buffer][] = [
-    ['JPEG', Buffer.from([0xff, 0xd8, 0xff])],
-    ['PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47])],
-    ['WebP', Buffer.from('WEBP')],
-    ['a data URL', Buffer.from('data:image/')],
-  ];
-  for (const [name, signature] of signatures) if (body.includes(signature)) return name;
-  return undefined;
+/** What a request sent: where to, and the types of its body's parts. */
+function carried(request: RecordedRequest): string {
+  const { pathname } = new URL(request.url);
+  const where = pathname.startsWith('/storage/') ? '/storage/…' : pathname;
+  if (request.body === undefined) return `${request.method} ${where}`;
+  if (request.body === null) return `${request.method} ${where}: unread body`;
+  const types = bodyParts(request.contentType, request.body).map((part) => part.type || 'text');
+  return `${request.method} ${where}: ${[...new Set(types)].join(' + ')}`;
 }
 
-interface Recorded {
-  readonly method: string;
-  readonly path: string;
-  readonly bytes: number;
-  readonly image: string | undefined;
+const partsOf = (request: RecordedRequest): BodyPart[] =>
+  request.body ? bodyParts(request.contentType, request.body) : [];
+
+function recordingOf(page: Page): RequestRecording {
+  const recording = recordings.get(page);
+  if (!recording) throw new Error('not a phone of the journey');
+  return recording;
 }
 
-/**
- * Records every request of a context: its pages and their workers (the detector's included),
- * also those the service worker answers from its cache.
- */
-function record(context: BrowserContext): Recorded[] {
-  const recorded: Recorded[] = [];
-  context.on('request', (request) => {
-    recorded.push({
-      method: request.method(),
-      path: new URL(request.url()).pathname,
-      bytes: request.postDataBuffer()?.length ?? 0,
-      image: imageData(request),
-    });
-  });
-  return recorded;
+/** The requests a phone made in a phase, with their bodies read. */
+async function requestsIn(page: Page, phase: string): Promise<RecordedRequest[]> {
+  const recording = recordingOf(page);
+  await recording.settled();
+  return recording.requests.filter((request) => request.phase === phase);
+}
+
+/** How many requests each kind of target made, e.g. "page 40, worker 12, service_worker 3". */
+function byTarget(requests: readonly RecordedRequest[]): string {
+  const counts = new Map<string, number>();
+  for (const { target } of requests) counts.set(target, (counts.get(target) ?? 0) + 1);
+  return [...counts].map(([target, count]) => `${target} ${String(count)}`).join(', ');
 }
 
 const tab = (page: Page, name: string) =>
@@ -207,8 +119,8 @@ describe('the whole product', () => {
     await tab(coach, 'Exercices').click();
     await coach.getByRole('button', { name: 'Créer un exercice' }).click();
     await coach.getByRole('heading', { name: 'Nouvel exercice' }).waitFor();
-    await step(coach, 'exercise-form');
-    const extraction = record(coach.context());
+    await step(coach, 'exercise-form', { keys: true });
+    recordingOf(coach).phase = 'extraction';
     await coach.getByLabel('Nom', { exact: true }).fill(EXERCISE);
     await coach.getByRole('button', { name: 'Quadriceps' }).click();
     await coach.locator('input[type="file"]').setInputFiles(fixturePath('front-squat-2'));
@@ -216,11 +128,10 @@ describe('the whole product', () => {
     await step(coach, 'exercise-analysed');
     await coach.getByRole('button', { name: "Publier l'exercice" }).click();
     await coach.getByRole('heading', { name: EXERCISE }).waitFor({ timeout: 60_000 });
+    recordingOf(coach).phase = 'follow-up';
     await step(coach, 'exercise-detail');
-    const uploads = extraction.filter((request) => request.method === 'POST');
-    expect(
-      uploads.map((request) => request.path).filter((path) => path.startsWith('/storage/')),
-    ).toHaveLength(2);
+    const extraction = await requestsIn(coach, 'extraction');
+    const extractionSent = extraction.filter((request) => request.body !== undefined);
 
     // The invitation.
     await tab(coach, 'Inviter').click();
@@ -231,7 +142,7 @@ describe('the whole product', () => {
     await coach.getByRole('button', { name: 'Créer une invitation' }).click();
     const { code } = (await (await answer).json()) as { code: string };
     await coach.getByRole('dialog').waitFor();
-    await step(coach, 'invitation');
+    await step(coach, 'invitation', { keys: true });
     await coach.keyboard.press('Escape');
 
     // The new client joins through the link, in two steps.
@@ -240,21 +151,22 @@ describe('the whole product', () => {
     await client
       .getByText('Création du compte · Étape 1 sur 2', { exact: true })
       .waitFor({ state: 'attached' });
-    await step(client, 'join');
+    await step(client, 'join', { keys: true });
     await client.getByLabel('Email', { exact: true }).fill(NEW_CLIENT.email);
     await client.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
     await client.getByRole('button', { name: 'Continuer' }).click();
     await client.getByLabel('Prénom').fill(NEW_CLIENT.first);
     await client.getByLabel('Nom', { exact: true }).fill(NEW_CLIENT.last);
-    await step(client, 'join-names');
+    await step(client, 'join-names', { keys: true });
     await client.getByRole('button', { name: 'Créer mon compte' }).click();
 
     // The health profile, shared with the coach.
     await landOn(client, '/client/welcome/health');
     await client.getByRole('button', { name: 'Genou' }).click();
-    await client.getByRole('button', { name: 'Débutant' }).click();
+    // Partly with the keyboard: a chip chosen with Enter, the sharing switched on with Space.
+    await client.getByRole('button', { name: 'Débutant' }).press('Enter');
     await client.getByRole('button', { name: 'Force' }).click();
-    await client.getByRole('switch', { name: 'Partager avec mon coach' }).click();
+    await client.getByRole('switch', { name: 'Partager avec mon coach' }).press('Space');
     await expect
       .poll(() =>
         client
@@ -262,7 +174,7 @@ describe('the whole product', () => {
           .getAttribute('aria-checked'),
       )
       .toBe('true');
-    await step(client, 'health');
+    await step(client, 'health', { keys: true });
     await client.getByRole('button', { name: 'Enregistrer' }).click();
     await landOn(client, '/client/home');
     await step(client, 'home', { keys: true });
@@ -273,11 +185,11 @@ describe('the whole product', () => {
     await step(client, 'client-exercise', { keys: true });
     await client.getByRole('button', { name: 'Commencer la séance' }).click();
     for (let page = 0; page < 2; page++) {
-      await step(client, `tutorial-${String(page + 1)}`);
+      await step(client, `tutorial-${String(page + 1)}`, { keys: true });
       await client.getByRole('button', { name: 'Suivant' }).click();
     }
-    await step(client, 'tutorial-3');
-    const session = record(client.context());
+    await step(client, 'tutorial-3', { keys: true });
+    recordingOf(client).phase = 'session';
     await client.getByRole('button', { name: "C'est parti" }).click();
     await client.getByTestId('score-badge').getByText(/\d+/).waitFor({ timeout: 60_000 });
     await client.waitForTimeout(6_000);
@@ -289,6 +201,7 @@ describe('the whole product', () => {
     expect(live).toMatch(/^Score \d+ sur 100\./);
     await client.getByRole('button', { name: 'Terminer la séance' }).click();
     await client.getByText('Séance enregistrée.').waitFor();
+    recordingOf(client).phase = 'history';
     await step(client, 'summary', { keys: true });
     const score = await client.evaluate(
       () => (history.state as { usr: { summary: { score: number } } }).usr.summary.score,
@@ -299,13 +212,7 @@ describe('the whole product', () => {
     await client.locator('.recharts-surface').first().waitFor();
     await step(client, 'history', { keys: true });
 
-    // Only the workout left the phone during the session; no request carried an image.
-    const sent = session.filter((request) => request.method !== 'GET');
-    expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual([
-      'POST /api/v2/workouts',
-    ]);
-    const everything = [...extraction, ...session];
-    expect(everything.filter((request) => request.image !== undefined)).toEqual([]);
+    const session = await requestsIn(client, 'session');
 
     // The coach follows the new client.
     await tab(coach, 'Clients').click();
@@ -318,15 +225,45 @@ describe('the whole product', () => {
     await shown('Points à travailler');
     await shown('Genou');
     await shown('Force');
-    await step(coach, 'coach-client');
+    await step(coach, 'coach-client', { keys: true });
+
+    await Promise.all([...recordings.values()].map((recording) => recording.settled()));
+    const everything = [...recordings.values()].flatMap((recording) => recording.requests);
+    const images = everything.flatMap((request) =>
+      partsOf(request)
+        .filter((part) => part.image !== undefined)
+        .map((part) => ({ request: carried(request), image: part.image, bytes: part.bytes })),
+    );
+    // DevTools leaves out the bytes of a picked file: what it could not read of each body.
+    const unread = everything
+      .filter((request) => request.body !== undefined)
+      .map((request) => ({
+        request: carried(request),
+        bytes: (request.sentBytes ?? Number.NaN) - (request.body?.length ?? 0),
+      }))
+      .filter(({ bytes }) => bytes !== 0);
+    const video = readFileSync(fixturePath('front-squat-2'));
+    const stored = extraction.find((request) => new URL(request.url).pathname.endsWith('.mp4'));
+    const storedVideo = Buffer.from(await (await fetch(stored?.url ?? '')).arrayBuffer());
+    const phones = [...recordings.values()].map((recording, index) => ({
+      phone: index === 0 ? 'coach' : 'client',
+      requests: recording.requests,
+    }));
 
     console.log(
       [
         `journey: ${String(Math.round((Date.now() - started) / 1000))} s`,
-        `requests recorded: ${String(extraction.length)} during the extraction and publication, ${String(session.length)} during the live session`,
-        `live session: ${[...new Set(session.map((request) => `${request.method} ${request.path}`))].join(' | ')}`,
+        `requests recorded: ${String(everything.length)} in all`,
+        ...phones.flatMap(({ phone, requests }) =>
+          [...new Set(requests.map((request) => request.phase))].map(
+            (phase) =>
+              `requests ${phone} ${phase}: ${byTarget(requests.filter((request) => request.phase === phase))}`,
+          ),
+        ),
+        `extraction and publication sent: ${[...new Set(extractionSent.map(carried))].join(' | ')}`,
+        `body bytes DevTools could not read: ${unread.map(({ request, bytes }) => `${request} ${String(bytes)}`).join('; ') || 'none'}`,
+        `image bytes sent: ${String(images.reduce((sum, image) => sum + image.bytes, 0))}`,
         `minor or moderate accessibility findings: ${String(otherViolations)}`,
-        `image bytes sent: ${String(everything.filter((request) => request.image).reduce((sum, request) => sum + request.bytes, 0))}`,
         ...[...violationsByScreen].map(
           ([screen, found]) => `axe ${screen}: ${String(found.length)} ${found.join('; ')}`,
         ),
@@ -336,6 +273,35 @@ describe('the whole product', () => {
         ),
       ].join('\n'),
     );
+    // The extraction sent the API's JSON and the two uploads, the coach's video and the
+    // skeleton; the live session nothing but the workout. No body of any request of either phone
+    // carried a picture; every body was read whole but the picked video's bytes, which are the
+    // coach's own file: as many as it holds, and stored unchanged.
+    expect(new Set(extractionSent.map(carried))).toEqual(
+      new Set([
+        'POST /api/v2/exercise-uploads: application/json',
+        'POST /storage/…: text + video/mp4',
+        'POST /storage/…: text + application/json',
+        'POST /api/v2/exercises: application/json',
+      ]),
+    );
+    expect(
+      session
+        .filter((request) => request.method !== 'GET' || request.body !== undefined)
+        .map(carried),
+    ).toEqual(['POST /api/v2/workouts: application/json']);
+    expect(images).toEqual([]);
+    expect(unread).toEqual([{ request: 'POST /storage/…: text + video/mp4', bytes: video.length }]);
+    expect(storedVideo.equals(video)).toBe(true);
+    // Each phone's service worker was heard (its precache), and the detector's workers in both
+    // phases.
+    for (const { requests } of phones) {
+      expect(requests.some((request) => request.target === 'service_worker')).toBe(true);
+    }
+
+    for (const phase of [extraction, session]) {
+      expect(phase.some((request) => request.target === 'worker')).toBe(true);
+    }
     expect(
       [...keyboardByScreen].filter(
         ([, { unreached, unmarked }]) => unreached.length + unmarked.length > 0,

@@ -17,7 +17,8 @@ async function follow(camera: CameraSetting, durationMs: number, workers = true)
   return page.evaluate((ms) => window.kinetraProbe?.camera(ms), durationMs);
 }
 
-function framesOf(outcome: Awaited<ReturnType<typeof follow>>, detectors = 2): FrameSummary[] {
+/** The frames followed; `detectors` is how many detectors the source started with. */
+function framesOf(outcome: Awaited<ReturnType<typeof follow>>, detectors = 1): FrameSummary[] {
   if (!outcome || !('frames' in outcome)) throw new Error(`No frames: ${JSON.stringify(outcome)}`);
   expect(outcome.detectors).toBe(detectors);
   return outcome.frames;
@@ -43,7 +44,7 @@ function squats(frames: readonly FrameSummary[]): number {
 }
 
 describe('the camera pose source in chromium', () => {
-  it('publishes poses in pixels of the upright image that follow the person', async () => {
+  it('starts one detector and publishes poses in pixels of the upright image that follow the person', async () => {
     // One loop of the clip (7.5 s, three squats) and a little more.
     const frames = framesOf(
       await follow({ kind: 'file', path: await cameraClip('front-squat-2') }, 8_300),
@@ -80,7 +81,6 @@ describe('the camera pose source in chromium', () => {
   it('analyses with one detector on the page where workers are unavailable', async () => {
     const frames = framesOf(
       await follow({ kind: 'file', path: await cameraClip('front-squat-2') }, 2_000, false),
-      1,
     );
     expect(frames.length).toBeGreaterThan(5);
     expect(frames.every((frame) => frame.landmarks === 33)).toBe(true);

@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { bench, describe, inject } from 'vitest';
 import { cameraClip, launchBrowser, loopedVideo } from '../harness';
@@ -16,14 +17,20 @@ function percentile(values: readonly number[], fraction: number): number {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface CameraFigures {
+  /** Detectors at the start, and at the end (the page's detector, or the workers then). */
   readonly detectors: number;
+  readonly detectorsAtEnd: number;
   readonly analysed: number;
   readonly images: number;
   readonly median: number;
   readonly p95: number;
   /** Milliseconds a second that the page's main thread spent in tasks. */
   readonly busy: number;
+  /** Images analysed in each of the first seconds after the first frame: the pool's start. */
+  readonly early: readonly number[];
 }
+
+const EARLY_SECONDS = 3;
 
 /**
  * Follows the camera source for 10 s with the given detectors. The main thread's busy time is
@@ -53,6 +60,7 @@ async function followCamera(
     const before = await taskSeconds();
     await sleep(7_000);
     const after = await taskSeconds();
+    const workers = page.workers().length;
     const outcome = await followed;
     if (!outcome || !('frames' in outcome)) throw new Error(JSON.stringify(outcome));
     // The first frame's `skipped` covers images from before it; count from there on.
@@ -61,13 +69,21 @@ async function followCamera(
     const seconds = ((frames.at(-1)?.at ?? first) - first) / 1e6;
     const skipped = frames.reduce((sum, frame) => sum + frame.skipped, 0);
     const latencies = frames.map((frame) => frame.latency / 1000);
+    const early = Array.from(
+      { length: EARLY_SECONDS },
+      (_, second) =>
+        frames.filter(({ at }) => at > first + second * 1e6 && at <= first + (second + 1) * 1e6)
+          .length,
+    );
     return {
       detectors: outcome.detectors,
+      detectorsAtEnd: detectors === 'page' ? outcome.detectors : workers,
       analysed: frames.length / seconds,
       images: (frames.length + skipped) / seconds,
       median: percentile(latencies, 0.5),
       p95: percentile(latencies, 0.95),
       busy: ((after.task - before.task) / (after.at - before.at)) * 1000,
+      early,
     };
   } finally {
     await page.close();
@@ -76,11 +92,14 @@ async function followCamera(
 
 function describeFigures(label: string, figures: CameraFigures): string {
   return [
-    `${label} (${figures.detectors} detector${figures.detectors > 1 ? 's' : ''}):`,
+    `${label} (${figures.detectors} detector${figures.detectors > 1 ? 's' : ''} at the start,`,
+    `${figures.detectorsAtEnd} at the end):`,
     `${figures.analysed.toFixed(1)} analysed/s`,
     `of ${figures.images.toFixed(1)} camera images/s,`,
     `latency median ${figures.median.toFixed(1)} ms, p95 ${figures.p95.toFixed(1)} ms,`,
-    `main thread busy ${figures.busy.toFixed(0)} ms/s`,
+    `main thread busy ${figures.busy.toFixed(0)} ms/s,`,
+    `first seconds ${figures.early.map((count) => count.toFixed(0)).join(', ')} analysed`,
+    `(load average ${(loadavg()[0] ?? NaN).toFixed(1)})`,
   ].join(' ');
 }
 
@@ -88,11 +107,15 @@ function medians(all: readonly CameraFigures[]): CameraFigures {
   const of = (pick: (figures: CameraFigures) => number) => percentile(all.map(pick), 0.5);
   return {
     detectors: all[0]?.detectors ?? 0,
+    detectorsAtEnd: of((figures) => figures.detectorsAtEnd),
     analysed: of((figures) => figures.analysed),
     images: of((figures) => figures.images),
     median: of((figures) => figures.median),
     p95: of((figures) => figures.p95),
     busy: of((figures) => figures.busy),
+    early: Array.from({ length: EARLY_SECONDS }, (_, second) =>
+      of((figures) => figures.early[second] ?? NaN),
+    ),
   };
 }
 

@@ -16,13 +16,9 @@ const named = new Map(
 
 type Bound = 'scoreAtMost' | 'longestCorrectionAtMost';
 const STILL_MISSING: readonly (readonly [string, Bound, number])[] = [
-  // Jumping jacks are 8.7 s long: shorter than one of the lunge's repetitions of a knee (a left
-  // and a right lunge), so the deep bend that the jumper never makes is not yet owed; the
-  // jumper's knees and hips pass through the shallower bends of the lunges.
-  [pair('front-jumping-jacks-1', 'front-lunge-1'), 'scoreAtMost', 61],
-  // The lunger's knees are seen straighter in the stream than in the 8-frame-a-second reference
-  // at the top of some lunges, and more open in the first seconds, before the client's legs have
-  // been seen at their full length.
+  // The stream starts at the bottom of a lunge: the knee straightening from it is measured before
+  // the shins have been seen at their full length (a front shin, nearest the camera, 3 s later),
+  // so with less depth than the coach's, and that peak is held until the knee's next one.
   [pair('front-lunge-1', 'front-lunge-1'), 'longestCorrectionAtMost', 1_500_000],
 ];
 

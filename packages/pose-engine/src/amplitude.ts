@@ -14,10 +14,14 @@ export interface Turn {
   readonly deviation: number;
 }
 
-/** One joint's swing: the current direction and its extreme so far, with the deviation there. */
+/**
+ * One joint's swing: the current direction and its extreme so far, with the deviations there as a
+ * peak and as a trough.
+ */
 export class Swing {
   private lastAngle: number | undefined;
-  private lastDeviation = 0;
+  private lastAtPeak = 0;
+  private lastAtTrough = 0;
   private direction: boolean | undefined;
 
   /** The extreme reached in the current direction, or the anchor while the direction is unknown. */
@@ -30,37 +34,41 @@ export class Swing {
     return this.direction;
   }
 
-  /** Feeds one angle with the deviation seen at it; returns the turn it reveals, if any. */
-  add(angle: number, deviation: number): Turn | undefined {
+  /**
+   * Feeds one angle with the deviations seen at it, should it prove a peak or a trough (the same
+   * by default); returns the turn it reveals, if any.
+   */
+  add(angle: number, atPeak: number, atTrough = atPeak): Turn | undefined {
     const last = this.lastAngle;
     if (last === undefined) {
-      this.keep(angle, deviation);
+      this.keep(angle, atPeak, atTrough);
       return undefined;
     }
     if (this.direction === undefined) {
       if (Math.abs(angle - last) < TURN) return undefined;
       this.direction = angle > last;
-      this.keep(angle, deviation);
+      this.keep(angle, atPeak, atTrough);
       return undefined;
     }
     if (this.direction ? angle > last : angle < last) {
-      this.keep(angle, deviation);
+      this.keep(angle, atPeak, atTrough);
       return undefined;
     }
     if (Math.abs(angle - last) < TURN) return undefined;
     const turn: Turn = {
       kind: this.direction ? 'high' : 'low',
       angle: last,
-      deviation: this.lastDeviation,
+      deviation: this.direction ? this.lastAtPeak : this.lastAtTrough,
     };
     this.direction = !this.direction;
-    this.keep(angle, deviation);
+    this.keep(angle, atPeak, atTrough);
     return turn;
   }
 
-  private keep(angle: number, deviation: number): void {
+  private keep(angle: number, atPeak: number, atTrough: number): void {
     this.lastAngle = angle;
-    this.lastDeviation = deviation;
+    this.lastAtPeak = atPeak;
+    this.lastAtTrough = atTrough;
   }
 }
 
@@ -91,21 +99,23 @@ export class AmplitudeTracker {
   }
 
   /**
-   * Feeds each moving joint's angle with its instant deviation from the coach; returns the held
-   * deviation of each joint that has turned, the larger of its trough's and its peak's (a map
-   * that the next update reuses).
+   * Feeds each moving joint's angle with its deviations from the coach, should it prove a peak or
+   * a trough; returns the held deviation of each joint that has turned, the larger of its
+   * trough's and its peak's (a map that the next update reuses).
    */
   update(
     angles: ReadonlyMap<Joint, number>,
-    instant: ReadonlyMap<Joint, number>,
+    atPeak: ReadonlyMap<Joint, number>,
+    atTrough: ReadonlyMap<Joint, number> = atPeak,
   ): ReadonlyMap<Joint, number> {
     const { held } = this;
     held.clear();
     for (const state of this.joints) {
       const angle = angles.get(state.joint);
-      const deviation = instant.get(state.joint);
-      if (angle !== undefined && deviation !== undefined) {
-        const turn = state.swing.add(angle, deviation);
+      const peak = atPeak.get(state.joint);
+      const trough = atTrough.get(state.joint);
+      if (angle !== undefined && peak !== undefined && trough !== undefined) {
+        const turn = state.swing.add(angle, peak, trough);
         if (turn) state[turn.kind] = turn.deviation;
       }
       const { low, high } = state;

@@ -37,6 +37,16 @@ describe('jointAnglesInDepth', () => {
     expect(jointAnglesInDepth(noisy, new SegmentLengths()).get('leftKnee')).toBeCloseTo(180, 6);
   });
 
+  it('bounds a leg’s depth by the other leg’s length when only that one has been seen straight', () => {
+    // A lunge seen from its start: the right leg has only been seen bent, the left straight.
+    const seen = SegmentLengths.of([frontViewPose({ rightKnee: 90, rightHip: 100 })]);
+    const bent = frontViewPose({ rightKnee: 95, rightHip: 105 });
+    const angles = jointAnglesInDepth(bent, seen);
+    const known = jointAnglesInDepth(bent, lengths);
+    expect(angles.get('rightKnee')).toBeCloseTo(95, 0);
+    for (const joint of LEGS) expect(angles.get(joint)).toBeCloseTo(known.get(joint) ?? 0, 6);
+  });
+
   it('keeps the image angles of the arms and the back', () => {
     const pose = frontViewPose(BENT);
     const flat = jointAngles(pose);

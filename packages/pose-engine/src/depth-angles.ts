@@ -45,9 +45,15 @@ function shownLength(pose: Pose, [from, to]: readonly [number, number]): number 
   return Math.hypot(q.x - p.x, q.y - p.y);
 }
 
+/** The slot of the same segment on the body's other side (SEGMENTS holds the left side first). */
+const MIRRORED_SLOT = SEGMENTS.map((_, slot) => (slot + 3) % SEGMENTS.length);
+
 /**
  * The longest image length seen of each leg segment: a limb's length in the image is greatest when
- * it lies across the camera's view, so the longest seen stands for its true length.
+ * it lies across the camera's view, so the longest seen stands for its true length. The body's
+ * two sides are of one length, so a segment's true length is the longest seen of it or of its
+ * other side's: a movement that shows one side across the view (a lunge's front leg) tells both
+ * sides' length, before the other side has been shown so.
  */
 export class SegmentLengths {
   private readonly longest = new Float64Array(SEGMENTS.length);
@@ -72,7 +78,10 @@ export class SegmentLengths {
 
   /** The largest depth the segment can span when its image length is `shown`. */
   depthBound(slot: number, shown: number): number {
-    const longest = this.longest[slot] ?? 0;
+    const longest = Math.max(
+      this.longest[slot] ?? 0,
+      this.longest[MIRRORED_SLOT[slot] ?? slot] ?? 0,
+    );
     return longest > shown ? Math.sqrt(longest * longest - shown * shown) : 0;
   }
 }

@@ -36,4 +36,31 @@ describe('RangeCoverage', () => {
     // Past one repetition, the deep bend: the whole range.
     expect(charged(4.5)).toBeCloseTo(170 - low, 5);
   });
+
+  it('charges a minor joint moved beyond the coach only once the client works it', () => {
+    // Knees bend from 170° to 90°; the arms hang, the left one swinging 8° to 18°.
+    const frames = Array.from({ length: 32 }, (_, i) => {
+      const wave = (1 - Math.cos((2 * Math.PI * i) / 16)) / 2;
+      return poseFromAngles({ leftKnee: 170 - 80 * wave, leftShoulder: 8 + 10 * wave });
+    });
+    const motion = ReferenceMotion.from(new ReferenceSkeleton(8, 640, 480, frames));
+    expect(motion.minor.has('leftShoulder')).toBe(true);
+    const beyond = (raised: number) => {
+      const coverage = new RangeCoverage(motion);
+      let last: number | undefined;
+      for (let i = 0; i < 32; i += 1) {
+        const arm = 8 + (raised * (1 - Math.cos((2 * Math.PI * i) / 16))) / 2;
+        const angles = new Map<Joint, number>([
+          ['leftKnee', 170 - 80 * ((1 - Math.cos((2 * Math.PI * i) / 16)) / 2)],
+          ['leftShoulder', arm],
+        ]);
+        last = coverage.update(angles, (i * 1e6) / 8).beyond.get('leftShoulder');
+      }
+      return last;
+    };
+    // Swung 35°, under half the knees' 80°: style. Raised 150°, over the head: charged beyond the
+    // coach's 10°.
+    expect(beyond(35)).toBeUndefined();
+    expect(beyond(150)).toBeCloseTo(140, 0);
+  });
 });

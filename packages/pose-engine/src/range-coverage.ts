@@ -1,4 +1,5 @@
 import type { Joint } from './joints';
+import { WORKED_SHARE } from './reference-motion';
 import type { AngleRange, ReferenceMotion } from './reference-motion';
 
 /**
@@ -168,12 +169,17 @@ function ensuredCoverage(motion: ReferenceMotion, joint: Joint, longest: number)
  * low, negative when below its high); early in a run, only the part that the coach covers in
  * every stretch of its motion as long as the run so far. For a minor
  * joint: how far the client's motion spans beyond the coach's span of it over the exercise's
- * window, which is the longest of the scored joints'.
+ * window, which is the longest of the scored joints', once the client works the joint as the
+ * exercise works its own (moves it by at least the share of the coach's widest span that makes a
+ * joint worked): a squatter's arms swinging more than the coach's are a matter of style, arms
+ * raised over the head in a lunge another exercise.
  */
 export class RangeCoverage {
   private readonly scored: Charged[];
   private readonly minor: Covered[];
   private readonly fps: number;
+  /** The span over a window from which the client works a minor joint, in degrees. */
+  private readonly worked: number;
   private runStart: number | undefined;
   private readonly unreached = new Map<Joint, number>();
   private readonly beyond = new Map<Joint, number>();
@@ -190,6 +196,7 @@ export class RangeCoverage {
       };
     });
     const longest = Math.max(0, ...this.scored.map((c) => c.window.length));
+    this.worked = WORKED_SHARE * Math.max(0, ...this.scored.map((c) => c.span.high - c.span.low));
     this.minor = [...motion.minor].flatMap((joint) => {
       const span = motion.spans.get(joint);
       return span === undefined ? [] : [{ joint, span, window: new AngleWindow(longest) }];
@@ -228,8 +235,9 @@ export class RangeCoverage {
       const angle = angles.get(joint);
       if (angle === undefined) continue;
       window.add(at, angle);
-      const excess = window.high - window.low - (span.high - span.low);
-      if (excess > 0) beyond.set(joint, excess);
+      const moved = window.high - window.low;
+      const excess = moved - (span.high - span.low);
+      if (moved >= this.worked && excess > 0) beyond.set(joint, excess);
     }
     return { unreached, beyond };
   }

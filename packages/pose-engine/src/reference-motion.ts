@@ -17,7 +17,7 @@ const MOVING_SPAN = 15;
  * Share of the largest joint's span from which a moving joint is what the exercise works: a
  * squat's arms swing a little with the legs, but that is a matter of style, not of the squat.
  */
-const WORKED_SHARE = 0.5;
+export const WORKED_SHARE = 0.5;
 
 /** What a session compares the client against: the coach's angles, scored joints and ranges. */
 export class ReferenceMotion {

@@ -16,7 +16,7 @@ import { ScoringGate } from './scoring-gate';
 import { frameScore } from './scoring';
 import { PoseSmoother } from './smoothing';
 import { RangeCoverage } from './range-coverage';
-import { SampledDeviation } from './sampled-deviation';
+import { TurnDeviation } from './turn-deviation';
 import { mirrorImage, mirrorJoint, SideMirror, swapSides } from './side-mirror';
 
 /** The first part of every run of fully visible frames that is never scored, in microseconds. */
@@ -77,7 +77,7 @@ export class SessionEngine {
   private readonly amplitudes: AmplitudeTracker;
   private readonly gate: ScoringGate;
   private readonly coverage: RangeCoverage;
-  private readonly sampled: SampledDeviation;
+  private readonly turns: TurnDeviation;
   /** The client's leg segments' longest image lengths, for their depth. */
   private readonly lengths = new SegmentLengths();
   private readonly sides: SideMirror;
@@ -97,7 +97,7 @@ export class SessionEngine {
     this.amplitudes = new AmplitudeTracker(motion);
     this.gate = new ScoringGate(motion.joints);
     this.coverage = new RangeCoverage(motion);
-    this.sampled = new SampledDeviation(motion);
+    this.turns = new TurnDeviation(motion);
     this.sides = new SideMirror(motion.joints);
   }
 
@@ -142,7 +142,8 @@ export class SessionEngine {
       if (a !== undefined && r !== undefined) instant.set(joint, a - r);
     }
     if (instant.size === 0) return this.unscored(smoothed);
-    const held = this.amplitudes.update(angles, this.sampled.at(angles, phase));
+    this.turns.measure(angles, phase);
+    const held = this.amplitudes.update(angles, this.turns.atPeak, this.turns.atTrough);
     const { unreached, beyond } = this.coverage.update(angles, at);
     // Deviations are the client's own joints': the coach's left is the client's right if swapped.
     const deviations = new Map<Joint, number>();

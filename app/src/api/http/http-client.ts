@@ -1,5 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { errorKindOf } from './error-kind';
+import type { Transmit } from './axios-transport';
 import { HttpClientError } from './http-client-error';
 import type { HttpHeaders, HttpMethod, HttpRequest, HttpResponse } from './http-request';
 
@@ -33,25 +32,16 @@ export interface HttpClientOptions {
   readonly receiveTimeoutMs: number;
 }
 
-function decodeBody(data: unknown): unknown {
-  return data === '' || data === null ? undefined : data;
-}
-
 /**
  * The application's HTTP client over axios. Every failure it throws is an `HttpClientError`,
- * unless an interceptor throws something else.
+ * unless an interceptor throws something else. Axios is loaded with the first request, so that
+ * the first screen's code does not carry it: a first visit reaches the login form sooner.
  */
 export class HttpClient {
-  private readonly transport: AxiosInstance;
+  private transport: Promise<Transmit> | undefined;
   private readonly interceptors: HttpInterceptor[] = [];
 
-  constructor(private readonly options: HttpClientOptions) {
-    this.transport = axios.create({
-      timeout: options.receiveTimeoutMs,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
-  }
+  constructor(private readonly options: HttpClientOptions) {}
 
   get baseUrl(): string {
     return this.options.baseUrl;
@@ -111,40 +101,19 @@ export class HttpClient {
   }
 
   private async transmit(request: HttpRequest): Promise<HttpResponse> {
-    let response: AxiosResponse<unknown>;
+    let transmit: Transmit;
     try {
-      response = await this.transport.request<unknown>({
-        method: request.method,
-        url: request.url,
-        // Without a body, no content type at all (axios would otherwise add a form type).
-        headers:
-          request.body === undefined
-            ? { ...request.headers, 'Content-Type': false }
-            : { ...request.headers },
-        data: request.body,
-        responseType: request.responseType,
-        ...(request.receiveTimeoutMs === undefined ? {} : { timeout: request.receiveTimeoutMs }),
-        ...(request.responseType === 'text' ? { transformResponse: (data: unknown) => data } : {}),
-        ...(request.signal ? { signal: request.signal } : {}),
-        ...(request.onUploadProgress
-          ? {
-              onUploadProgress: (event) => {
-                request.onUploadProgress?.(event.loaded, event.total);
-              },
-            }
-          : {}),
-      });
-    } catch (error) {
-      if (!(error instanceof AxiosError)) throw error;
-      const answer = error.response;
-      throw new HttpClientError(
-        errorKindOf(error),
-        request,
-        answer ? { status: answer.status, data: decodeBody(answer.data) } : undefined,
-        { cause: error },
+      this.transport ??= import('./axios-transport').then(({ axiosTransport }) =>
+        axiosTransport(this.options.receiveTimeoutMs),
       );
+      transmit = await this.transport;
+    } catch (error) {
+      // Its code could not be fetched (offline on a first visit, a replaced deployment): the
+      // server is out of reach as for any request, and the next request tries again.
+      this.transport = undefined;
+      throw new HttpClientError('connectionError', request, undefined, { cause: error });
     }
-    return { status: response.status, data: decodeBody(response.data), request };
+    return transmit(request);
   }
 }
 

@@ -148,7 +148,8 @@ function KeptArea({
   if (now?.id !== kept?.id) setKept(now);
   if (!now) return null;
   return (
-    <div key={now.id} className={styles.still}>
+    // Hidden as a whole: its frame alone, a screen high, would push the page over it off screen.
+    <div key={now.id} className={styles.still} hidden={id === undefined}>
       <MountedPage>
         <Activity mode={id !== undefined ? 'visible' : 'hidden'}>
           <PageBoundary pushed={pushed}>{now.element}</PageBoundary>

@@ -38,7 +38,7 @@ export const ClientHomeScreen = lazyScreen(
   'ClientHomeScreen',
 );
 export const ProfileScreen = lazyScreen(() => import('../screens/ProfileScreen'), 'ProfileScreen');
-export const StartSessionAction = lazyScreen(
-  () => import('../screens/StartSessionAction'),
-  'StartSessionAction',
+export const ClientExerciseDetailRoute = lazyScreen(
+  () => import('../screens/ClientExerciseDetailRoute'),
+  'ClientExerciseDetailRoute',
 );

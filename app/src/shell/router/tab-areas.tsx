@@ -2,6 +2,7 @@ import { ChartNoAxesColumn, Dumbbell, House, UserPlus, UserRound, Users } from '
 import { texts } from '../../l10n';
 import { AppShell } from './AppShell';
 import {
+  ClientExerciseDetailRoute,
   ClientHomeScreen,
   CoachClientScreen,
   CoachClientsScreen,
@@ -12,7 +13,6 @@ import {
   HistoryScreen,
   InviteScreen,
   ProfileScreen,
-  StartSessionAction,
 } from './lazy-screens';
 import type { TabBranch } from './tab-branch';
 
@@ -38,15 +38,7 @@ export const CLIENT_BRANCHES: readonly TabBranch[] = [
         path: 'exercises',
         element: <ExercisesScreen basePath="/client/exercises" coach={false} />,
       },
-      {
-        path: 'exercises/:id',
-        element: (
-          <ExerciseDetailRoute
-            basePath="/client/exercises"
-            action={(detail) => <StartSessionAction detail={detail} />}
-          />
-        ),
-      },
+      { path: 'exercises/:id', element: <ClientExerciseDetailRoute /> },
     ],
   },
   {
