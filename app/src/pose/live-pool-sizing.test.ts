@@ -2,19 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { LivePoolSizer } from './live-pool-sizing';
 import type { PoolStep, RateWindow } from './live-pool-sizing';
 
-const at = (detectors: number, analysed: number, detectionMs = 50, images = 30): RateWindow => ({
-  detectors,
-  analysed,
-  images,
-  detectionMs,
-});
+const at = (
+  detectors: number,
+  analysed: number,
+  detectionMs = 50,
+  seconds = 2,
+  images = 30,
+): RateWindow => ({ detectors, analysed, images, detectionMs, seconds });
 
 describe('LivePoolSizer', () => {
   it.each<[string, number, RateWindow[], PoolStep[]]>([
     [
       'keeps one detector faster than the camera alone',
       4,
-      [at(1, 30, 12), at(1, 30, 15)],
+      [at(1, 30, 12, 0.5), at(1, 30, 15, 0.5)],
       ['keep', 'keep'],
     ],
     [
@@ -23,11 +24,18 @@ describe('LivePoolSizer', () => {
       [at(1, 29.6, 20)],
       ['keep'],
     ],
+    ['waits for half a second of images', 4, [at(1, 10, 48, 0.4)], ['wait']],
     [
-      'grows from one slower than the camera while each detector raises the rate',
+      'grows from one slower than the camera after half a second, and keeps at once one that clearly raised the rate',
       4,
-      [at(1, 15, 48), at(2, 27, 48), at(3, 30, 48), at(3, 29.8, 48)],
-      ['grow', 'grow', 'keep', 'keep'],
+      [at(1, 14, 48, 0.5), at(2, 26, 48, 0.5), at(3, 29.5, 48, 0.5), at(3, 29.8, 48, 2)],
+      ['grow', 'grow', 'wait', 'keep'],
+    ],
+    [
+      'judges a detector whose gain is within a short window’s uncertainty over 2 s',
+      4,
+      [at(2, 27, 60), at(3, 28.5, 60, 0.5), at(3, 28.8, 60, 1), at(3, 29, 60, 2)],
+      ['grow', 'wait', 'wait', 'keep'],
     ],
     ['keeps a pool that takes every image', 4, [at(2, 29.8, 50)], ['keep']],
     [
@@ -39,8 +47,8 @@ describe('LivePoolSizer', () => {
     [
       'takes back a detector that raised nothing, then stays',
       4,
-      [at(2, 24), at(3, 24.5), at(2, 24), at(2, 23)],
-      ['grow', 'shrink', 'keep', 'keep'],
+      [at(2, 24), at(3, 24.5, 50, 0.5), at(3, 24.5), at(2, 24), at(2, 23)],
+      ['grow', 'wait', 'shrink', 'keep', 'keep'],
     ],
     ['never passes the cores’ limit', 2, [at(2, 20, 80)], ['keep']],
     ['never adds one where the cores leave room for one only', 1, [at(1, 10, 80)], ['keep']],
@@ -48,12 +56,5 @@ describe('LivePoolSizer', () => {
   ])('%s', (_name, max, windows, steps) => {
     const sizer = new LivePoolSizer(max);
     expect(windows.map((window) => sizer.step(window))).toEqual(steps);
-  });
-
-  it('decides after a short first window, then over windows that count images to one a second', () => {
-    const sizer = new LivePoolSizer(4);
-    expect(sizer.windowUs).toBe(500_000);
-    sizer.step(at(1, 15, 48));
-    expect(sizer.windowUs).toBe(2_000_000);
   });
 });

@@ -1,4 +1,4 @@
-/** What the camera's detectors did over one window of the camera's clock. */
+/** What the camera's detectors did over one window of the camera's clock, so far. */
 export interface RateWindow {
   /** Detectors taking images during the window. */
   readonly detectors: number;
@@ -7,18 +7,22 @@ export interface RateWindow {
   readonly images: number;
   /** Median time of one detection, in milliseconds. */
   readonly detectionMs: number;
+  /** How long the window has lasted, in seconds. */
+  readonly seconds: number;
 }
 
-export type PoolStep = 'grow' | 'shrink' | 'keep';
+/** `wait`: the window goes on, its counts kept, until it can decide. */
+export type PoolStep = 'grow' | 'shrink' | 'keep' | 'wait';
 
-// The first window is short: a detector slower than the camera shows it within a few images,
-// and the client spends the first second placing themselves, so a second detector that is
-// needed joins then rather than seconds into the exercise.
-const FIRST_WINDOW_US = 500_000;
-// Later windows judge a detector that joined, so they count images to about one a second.
-const WINDOW_US = 2_000_000;
-// A window counts whole images: its rates are uncertain by about an image a second, so a
-// detector that raises the rate by less than that has not raised it.
+// A window decides once it is half a second long: a detector slower than the camera shows it
+// within a few images, and the client spends the first second placing themselves, so a second
+// detector that is needed joins then rather than seconds into the exercise.
+const MIN_WINDOW_S = 0.5;
+// A window counts whole images, so each window's rate is uncertain by about an image over its
+// length. A detector on trial whose gain stands out from that is kept at once; otherwise its
+// window goes on to 2 s, which counts images to about one a second, and a detector that raised
+// the rate by less than that has not raised it.
+const TRIAL_WINDOW_S = 2;
 const MIN_GAIN_PER_S = 1;
 // Images counted at the window's edges: a camera whose images are all analysed may still show
 // this shortfall.
@@ -32,23 +36,19 @@ const EDGE_SHORTFALL_PER_S = 0.5;
  * stays at that size.
  */
 export class LivePoolSizer {
-  /** The analysed rate before the last detector was added, while that detector is on trial. */
-  private rateBefore: number | undefined;
+  /** The window before the last detector was added, while that detector is on trial. */
+  private before: { readonly analysed: number; readonly seconds: number } | undefined;
   private settled = false;
-  private stepped = false;
 
   constructor(private readonly max: number) {}
 
-  /** How long the next window lasts, in microseconds of the camera's clock. */
-  get windowUs(): number {
-    return this.stepped ? WINDOW_US : FIRST_WINDOW_US;
-  }
-
   step(window: RateWindow): PoolStep {
-    this.stepped = true;
-    if (this.rateBefore !== undefined) {
-      const gain = window.analysed - this.rateBefore;
-      this.rateBefore = undefined;
+    if (window.seconds < MIN_WINDOW_S) return 'wait';
+    if (this.before !== undefined) {
+      const gain = window.analysed - this.before.analysed;
+      const uncertainty = 1 / window.seconds + 1 / this.before.seconds;
+      if (gain - uncertainty < MIN_GAIN_PER_S && window.seconds < TRIAL_WINDOW_S) return 'wait';
+      this.before = undefined;
       if (gain < MIN_GAIN_PER_S) {
         this.settled = true;
         return 'shrink';
@@ -60,7 +60,7 @@ export class LivePoolSizer {
     // their median, and an image that finds every detector busy is lost.
     const needed = Math.ceil((window.detectionMs * window.images) / 1000) + 1;
     if (window.detectors >= needed) return 'keep';
-    this.rateBefore = window.analysed;
+    this.before = { analysed: window.analysed, seconds: window.seconds };
     return 'grow';
   }
 }

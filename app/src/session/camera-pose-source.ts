@@ -251,7 +251,7 @@ export class CameraPoseSource implements PoseSource {
       });
   }
 
-  /** Counts a published frame into the run's window; at the window's end, sizes the pool. */
+  /** Counts a published frame into the run's window; once the window can decide, sizes the pool. */
   private resize(run: Run, at: number, latency: number, skipped: number): void {
     const sizing = run.sizing;
     if (!sizing || sizing.adding) return;
@@ -263,14 +263,15 @@ export class CameraPoseSource implements PoseSource {
     sizing.published += 1;
     sizing.images += 1 + skipped;
     sizing.latencies.push(latency);
-    if (at - sizing.start < sizing.sizer.windowUs) return;
     const seconds = (at - sizing.start) / 1e6;
     const step = sizing.sizer.step({
       detectors: run.lanes.length,
       analysed: sizing.published / seconds,
       images: sizing.images / seconds,
       detectionMs: median(sizing.latencies) / 1000,
+      seconds,
     });
+    if (step === 'wait') return;
     Object.assign(sizing, { start: at, published: 0, images: 0, latencies: [] });
     if (step === 'shrink') {
       void run.lanes

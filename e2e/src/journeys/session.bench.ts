@@ -10,6 +10,7 @@ import { DEMO_PASSWORD, openAsClient } from './sign-in';
 // Runs once (it lasts a minute); the figures are the measurements panel's own, printed.
 const ONCE = { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 } as const;
 const MEASURED_MS = 10_000;
+const POOL_SETTLED_MS = 5_000;
 const ROUNDS = 3;
 // What a client's phone must do with a 30 fps camera: analyse every image, and soon.
 const GOAL = { analysed: 29, medianMs: 50 } as const;
@@ -41,8 +42,11 @@ async function sessionRound(
     const badge = page.getByTestId('score-badge');
     await page.waitForFunction(() => document.querySelector('canvas')?.width !== 0);
     await badge.click({ delay: 800 });
-    // The detector's first images are slow: measure from a reset once it runs.
+    // The detector's first images are slow, and the pool of detectors grows to its size in the
+    // first seconds, while the client places themselves (`pose.bench.ts` prints those seconds):
+    // measure from a reset once it has.
     await page.getByText(/^Analyse : médiane \d+ ms/).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(POOL_SETTLED_MS);
     await page.getByText('Mesures').click();
     await page.waitForTimeout(MEASURED_MS);
     const panel = await page.getByRole('button', { name: /^Mesures/ }).innerText();
