@@ -1,7 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
 import { startTestServer, type TestServer } from '../test-support/test-server';
+import { historyReads } from './history-reads';
 import { insertWorkout, workoutPageJson, workoutScores, type NewWorkout } from './workout-store';
 
 let server: TestServer;
@@ -67,5 +70,22 @@ describe('the history read on the read workers', () => {
     await expect(server.ctx.historyReads.run('workoutPage', { clientId, limit })).rejects.toThrow(
       /datatype mismatch|invalid input syntax/,
     );
+  });
+
+  it('reports a worker that cannot start, and reads on the server’s own connection instead', async () => {
+    const { db } = server.ctx;
+    const stopped: Error[] = [];
+    const reads = historyReads(db, join(tmpdir(), `missing-${randomUUID()}.sqlite`), 1, (error) => {
+      stopped.push(error);
+    });
+    try {
+      await expect(reads.start()).rejects.toThrow();
+      expect(stopped).toHaveLength(1);
+      expect(await reads.run('workoutPage', { clientId, limit: 1 })).toBe(
+        await workoutPageJson(db, clientId, 1),
+      );
+    } finally {
+      await reads.close();
+    }
   });
 });
