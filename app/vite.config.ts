@@ -8,14 +8,14 @@ import { offlineWorker } from './vite/offline-worker';
 import { precompressBuild } from './vite/precompress';
 
 // The development pages (detector tryout, test probe, encrypted store) are built only when asked, never for the product.
-const devPages =
-  process.env.KINETRA_DEV_PAGES === '1'
-    ? {
-        pose: fileURLToPath(new URL('./dev/pose.html', import.meta.url)),
-        probe: fileURLToPath(new URL('./dev/probe.html', import.meta.url)),
-        secureStore: fileURLToPath(new URL('./dev/secure-store.html', import.meta.url)),
-      }
-    : {};
+const KINETRA_DEV_PAGES = process.env.KINETRA_DEV_PAGES === '1';
+const devPages = KINETRA_DEV_PAGES
+  ? {
+      pose: fileURLToPath(new URL('./dev/pose.html', import.meta.url)),
+      probe: fileURLToPath(new URL('./dev/probe.html', import.meta.url)),
+      secureStore: fileURLToPath(new URL('./dev/secure-store.html', import.meta.url)),
+    }
+  : {};
 
 export default defineConfig({
   plugins: [
@@ -24,7 +24,7 @@ export default defineConfig({
     compileHint(),
     mediapipeAssets(),
     // Before the compression, so that the worker's own files are compressed too.
-    offlineWorker(process.env.KINETRA_DEV_PAGES === '1' ? ['dev/**'] : []),
+    offlineWorker(KINETRA_DEV_PAGES ? ['dev/**'] : []),
     precompressBuild(fileURLToPath(new URL('./sourcemaps', import.meta.url))),
   ],
   build: {
@@ -33,6 +33,24 @@ export default defineConfig({
     sourcemap: 'hidden',
     rolldownOptions: {
       input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...devPages },
+      output: {
+        codeSplitting: {
+          // The first page's code in three scripts rather than one: V8 compiles each on a
+          // background thread of its own while they stream in, so the page waits for the
+          // largest (React's DOM code) rather than for all of them one after the other.
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'router', test: /node_modules[\\/]react-router[\\/]/, priority: 2 },
+            // The rest of what the app loads at start stays in its entry, as without groups,
+            // rather than a small chunk for each module shared with a lazy screen. Only in the
+            // product: beside other entries, the group would join the app's entry chunk, which
+            // the development pages would then load and run.
+            ...(KINETRA_DEV_PAGES
+              ? []
+              : [{ name: 'start', tags: ['$initial' as const], priority: 1 }]),
+          ],
+        },
+      },
     },
   },
   test: {
