@@ -13,10 +13,10 @@ const at = (
 describe('LivePoolSizer', () => {
   it.each<[string, number, RateWindow[], PoolStep[]]>([
     [
-      'keeps one detector faster than the camera alone',
+      'keeps one detector faster than the camera alone, then reconsiders it over 2 s',
       4,
-      [at(1, 30, 12, 0.5), at(1, 30, 15, 0.5)],
-      ['keep', 'keep'],
+      [at(1, 30, 12, 0.5), at(1, 28, 15, 0.5), at(1, 29.6, 15, 2), at(1, 27, 40, 2)],
+      ['keep', 'wait', 'keep', 'grow'],
     ],
     [
       'keeps one detector that misses an image now and then but keeps up on average',
