@@ -24,6 +24,9 @@ export type PoolStep = 'grow' | 'shrink' | 'keep' | 'wait';
 // windows last 2 s: an image missed now and then is no reason to start a detector.
 const GROWING_WINDOW_S = 0.5;
 const FULL_WINDOW_S = 2;
+// Sooner than that, once a few detections give their median, the detection time alone may show
+// that the detectors cannot analyse as many images as the camera films.
+const FIRST_DETECTIONS = 3;
 const MIN_GAIN_PER_S = 1;
 // Images counted at the window's edges: a camera whose images are all analysed may still show
 // this shortfall.
@@ -47,7 +50,8 @@ export class LivePoolSizer {
   step(window: RateWindow): PoolStep {
     const onTrial = this.before !== undefined;
     if (window.seconds < (this.keptUp && !onTrial ? FULL_WINDOW_S : GROWING_WINDOW_S)) {
-      return 'wait';
+      const early = !onTrial && !this.keptUp && !this.settled && this.outpaced(window);
+      return early ? this.grow(window) : 'wait';
     }
     if (this.before !== undefined) {
       const gain = window.analysed - this.before.analysed;
@@ -67,7 +71,19 @@ export class LivePoolSizer {
       this.keptUp = true;
       return 'keep';
     }
+    return this.grow(window);
+  }
+
+  private grow(window: RateWindow): PoolStep {
     this.before = { analysed: window.analysed, seconds: window.seconds };
     return 'grow';
+  }
+
+  /** Whether what the detectors can analyse stays below the images filmed, beyond doubt. */
+  private outpaced(window: RateWindow): boolean {
+    if (window.detectors >= this.max) return false;
+    if (Math.round(window.analysed * window.seconds) < FIRST_DETECTIONS) return false;
+    const capacity = (window.detectors * 1000) / window.detectionMs;
+    return capacity + 2 / window.seconds < window.images;
   }
 }
