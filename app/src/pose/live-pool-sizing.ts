@@ -84,6 +84,8 @@ export class LivePoolSizer {
     if (window.detectors >= this.max) return false;
     if (Math.round(window.analysed * window.seconds) < FIRST_DETECTIONS) return false;
     const capacity = (window.detectors * 1000) / window.detectionMs;
+    // The filmed rate is uncertain by an image over the window; twice that leaves room for the
+    // median of a few detections.
     return capacity + 2 / window.seconds < window.images;
   }
 }
