@@ -12,6 +12,7 @@ import { seedDemo } from './demo/seed-demo';
 import type { AppContext } from './http/app-context';
 import { buildApp } from './http/build-app';
 import { openObjectStore } from './storage/open-object-store';
+import { historyReads } from './workouts/history-reads';
 
 const HOUSEKEEPING_INTERVAL_MS = 60 * 60 * 1000;
 
@@ -34,7 +35,12 @@ export interface PreparedServer {
 /** Opens the database, applies migrations, seeds demo data if asked, and builds the app unstarted. */
 export async function prepareServer(options: ServerOptions = {}): Promise<PreparedServer> {
   const settings = resolveSettings(options, process.env);
-  const { db } = openDatabase(settings.dataDir, settings.databaseUrl);
+  const { db, file } = openDatabase(settings.dataDir, settings.databaseUrl);
+  // The app, and so its log, is built once the context is.
+  const built: { app?: FastifyInstance } = {};
+  const reads = historyReads(db, file, settings.readWorkers, (error) => {
+    built.app?.log.error({ err: error }, 'a read worker stopped');
+  });
   const now = () => Date.now();
   const limits = settings.sharedLimits ? new DatabaseLimiterStore(db) : new MemoryLimiterStore();
   let ctx: AppContext;
@@ -48,6 +54,7 @@ export async function prepareServer(options: ServerOptions = {}): Promise<Prepar
       now,
       limits,
       invitationGuesses: new AttemptLimiter(limits, 'invitation', 30, 15 * 60 * 1000),
+      historyReads: reads,
     };
     // Instances that start together take turns: one migrates and seeds, the others find it done.
     await withAdvisoryLock(db, LOCKS.setUp, true, async (locked) => {
@@ -55,10 +62,12 @@ export async function prepareServer(options: ServerOptions = {}): Promise<Prepar
       if (settings.demo) await seedDemo(ctx);
     });
   } catch (error) {
+    await reads.close();
     await db.destroy();
     throw error;
   }
   const app = await buildApp(ctx);
+  built.app = app;
   const purge = async () => {
     try {
       await housekeep(db, ctx.objects, ctx.now());
@@ -75,6 +84,7 @@ export async function prepareServer(options: ServerOptions = {}): Promise<Prepar
     close: async () => {
       clearInterval(purging);
       await app.close();
+      await reads.close();
       await db.destroy();
     },
   };

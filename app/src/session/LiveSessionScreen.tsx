@@ -108,7 +108,7 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
     />
   );
   return (
-    <div className={`${styles.screen} ${distance ? styles.distance : ''}`}>
+    <main className={`${styles.screen} ${distance ? styles.distance : ''}`}>
       <CameraPreview stream={view.preview} />
       <LiveAnnouncement score={result?.score} hint={hint} />
       <SkeletonOverlay
@@ -157,7 +157,7 @@ export function LiveSessionScreen({ exercise }: { readonly exercise: SessionExer
         <Smartphone size={40} aria-hidden="true" />
         <p>{texts.sessionHoldUpright}</p>
       </div>
-    </div>
+    </main>
   );
 }
 

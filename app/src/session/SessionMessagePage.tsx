@@ -19,7 +19,7 @@ interface SessionMessagePageProps {
 export function SessionMessagePage({ text, busy = false, onRetry }: SessionMessagePageProps) {
   return (
     <Grain className={styles.page}>
-      <div className={styles.frame}>
+      <main className={styles.frame}>
         <QuitButton />
         <div className={styles.message} role={busy ? 'status' : 'alert'}>
           {busy && <ProgressRing size={32} stroke={3} />}
@@ -30,7 +30,7 @@ export function SessionMessagePage({ text, busy = false, onRetry }: SessionMessa
             </div>
           )}
         </div>
-      </div>
+      </main>
     </Grain>
   );
 }

@@ -99,7 +99,7 @@ export function TutorialView({ lastLabel, onDone, onClose, reducedMotion }: Tuto
                   />
                 )}
               </div>
-              <RichTitle text={p.title} size={28} as="h2" />
+              <RichTitle text={p.title} size={28} />
               <p className={KtText.muted}>{p.text}</p>
             </section>
           ))}

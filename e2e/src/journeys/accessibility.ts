@@ -17,20 +17,25 @@ interface Violation {
 export interface AxeFindings {
   /** The serious and critical violations, each with the elements it was found on. */
   readonly serious: readonly string[];
-  /** How many minor and moderate ones: they show that the check ran. */
-  readonly lesser: number;
+  /** The minor and moderate ones, by rule. */
+  readonly lesser: readonly string[];
+  /** How many rules found elements to check and passed them: that the check ran. */
+  readonly passed: number;
 }
 
 /** What axe-core finds on the screen shown. */
 export async function axeFindings(page: Page): Promise<AxeFindings> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate(async () => {
+  const { violations, passed } = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
-        axe: { run: (context: Document) => Promise<{ violations: Violation[] }> };
+        axe: {
+          run: (context: Document) => Promise<{ violations: Violation[]; passes: unknown[] }>;
+        };
       }
     ).axe;
-    return (await axe.run(document)).violations;
+    const results = await axe.run(document);
+    return { violations: results.violations, passed: results.passes.length };
   });
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -38,14 +43,17 @@ export async function axeFindings(page: Page): Promise<AxeFindings> {
       (violation) =>
         `${violation.id} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
     );
-  return { serious, lesser: violations.length - serious.length };
+  const lesser = violations
+    .filter((violation) => !(violation.impact === 'serious' || violation.impact === 'critical'))
+    .map((violation) => `${violation.id} (${violation.impact ?? 'unrated'})`);
+  return { serious, lesser, passed };
 }
 
 /** The screen shown has no serious or critical accessibility violation; says what was found. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const { serious, lesser } = await axeFindings(page);
+  const { serious, lesser, passed } = await axeFindings(page);
   console.log(
-    `axe ${screen}: ${String(serious.length)} serious or critical, ${String(lesser)} lesser`,
+    `axe ${screen}: ${String(serious.length)} serious or critical, lesser: ${lesser.join(', ') || 'none'}, ${String(passed)} rules passed`,
   );
   expect(serious, screen).toEqual([]);
 }
@@ -56,6 +64,11 @@ export interface KeyboardFindings {
   readonly unreached: readonly string[];
   /** Controls reached that showed no sign of having the focus. */
   readonly unmarked: readonly string[];
+  /**
+   * Controls that are not the browser's own (a button, link or field), which Enter and Space
+   * would work only through handlers of their own.
+   */
+  readonly custom: readonly string[];
 }
 
 interface FocusWindow {
@@ -116,5 +129,6 @@ export async function keyboardFindings(page: Page): Promise<KeyboardFindings> {
     controls: controls.length,
     unreached: controls.filter((_, index) => !reached.has(String(index))),
     unmarked: controls.filter((_, index) => reached.get(String(index)) === false),
+    custom: controls.filter((control) => !/^(button|a|input|select|textarea) /.test(control)),
   };
 }

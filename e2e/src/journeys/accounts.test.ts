@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage, REPOSITORY_ROOT } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
 import { apart, linesOf } from './journey-pages';
+import { expectAccessible } from './accessibility';
 
 const DEMO_PASSWORD = 'Kinetra-2026';
 const NEW_PASSWORD = 'Nouveau-2027!';
@@ -122,6 +123,7 @@ describe('ways into and out of an account', () => {
     await page.getByLabel('Téléphone (optionnel)').fill('06 12');
     await button(page, 'Créer mon compte').click();
     await page.getByText('Numéro de téléphone invalide : 7 à 15 chiffres.').waitFor();
+    await expectAccessible(page, 'join-phone-invalid');
     await page.getByLabel('Téléphone (optionnel)').fill('+33 6 12.34-56-78');
     await screenshot(page, 'join-step-2');
     await button(page, 'Créer mon compte').click();
@@ -132,6 +134,7 @@ describe('ways into and out of an account', () => {
       .getByText('Création du compte · Étape 1 sur 2', { exact: true })
       .waitFor({ state: 'attached' });
     await screenshot(page, 'join-email-taken');
+    await expectAccessible(page, 'join-email-taken');
 
     await fillCredentials(page, newClient);
     await page.getByRole('heading', { name: "Comment t'appelles-tu ?" }).waitFor();
@@ -148,6 +151,7 @@ describe('ways into and out of an account', () => {
       `${usedCode.slice(0, 4)}-${usedCode.slice(4)}`,
     );
     await screenshot(again, 'join-code-used');
+    await expectAccessible(again, 'join-code-used');
   });
 
   it('signs coaches up through the links of the admin command, with and without a fixed e-mail', async () => {
@@ -167,6 +171,7 @@ describe('ways into and out of an account', () => {
     await used.getByRole('heading', { name: 'Ce lien ne peut pas être utilisé' }).waitFor();
     await used.getByText(/^Écris à .+ pour recevoir un nouveau lien\.$/).waitFor();
     await screenshot(used, 'coach-link-used');
+    await expectAccessible(used, 'coach-link-used');
 
     const open_ = (await server.admin('invite-coach')).split(' ')[0];
     const free = await open(new URL(open_ ?? '').pathname);
@@ -287,6 +292,7 @@ describe('ways into and out of an account', () => {
     await button(page, 'Enregistrer').click();
     expect(await bannerText(page)).toBe('Le mot de passe actuel ne correspond pas.');
     await screenshot(page, 'password-wrong');
+    await expectAccessible(page, 'password-wrong');
     await page.getByLabel('Mot de passe actuel').fill(DEMO_PASSWORD);
     await button(page, 'Enregistrer').click();
     await landOn(page, '/client/profile');

@@ -12,6 +12,7 @@ import {
 } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
 import { waitOnScreen } from './journey-pages';
+import { expectAccessible } from './accessibility';
 
 const SCREENSHOTS = join(REPOSITORY_ROOT, 'e2e', 'screenshots');
 const NAME = 'Squat prisonnier';
@@ -128,6 +129,7 @@ describe('the catalogue in a browser', () => {
     await coach.getByText('Choisis au moins un groupe musculaire.').waitFor();
     await coach.getByText('Ajoute une vidéo de référence.').waitFor();
     await screenshot(coach, 'form-invalid');
+    await expectAccessible(coach, 'form-invalid');
 
     // A text file named like a video, then a (sparse) file over 100 MB.
     const scratch = scratchFolder();
@@ -138,6 +140,7 @@ describe('the catalogue in a browser', () => {
       .getByText("Cette vidéo n'a pas pu être lue. Essaie avec une autre vidéo MP4 ou MOV.")
       .waitFor();
     await screenshot(coach, 'form-unreadable');
+    await expectAccessible(coach, 'form-unreadable');
     const huge = join(scratch, 'huge.mov');
     const handle = openSync(huge, 'w');
     ftruncateSync(handle, 104_857_601);
@@ -308,6 +311,7 @@ describe('the catalogue in a browser', () => {
     });
     await client.getByText("La vidéo de démonstration n'a pas pu être lue.").waitFor();
     await screenshot(client, 'detail-video-failed');
+    await expectAccessible(client, 'detail-video-failed');
     await client.unroute('**/storage/objects/**');
     await client.getByRole('button', { name: 'Réessayer' }).click();
     await client.getByRole('button', { name: 'Mettre en pause' }).waitFor();
@@ -322,6 +326,7 @@ describe('the catalogue in a browser', () => {
     });
     await client.getByText("Cet exercice n'est plus disponible.").waitFor();
     await screenshot(client, 'detail-missing');
+    await expectAccessible(client, 'detail-missing');
     // From its first frame to its last, each page's back control and the top of the body under
     // it stand where they first stood, whatever the state.
     const heads = await client.evaluate(

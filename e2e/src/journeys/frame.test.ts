@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PHONE } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
+import { expectAccessible } from './accessibility';
 import { landOn, openPhone, pathOf, screenshot, signIn } from './journey-pages';
 
 let server: AppServer;
@@ -132,12 +133,30 @@ describe('the application frame in a browser', () => {
     await page.getByRole('button', { name: 'Se connecter' }).click();
     await page.getByText('Email invalide').waitFor();
     await page.getByText('Mot de passe requis').waitFor();
+    await screenshot(page, 'login-invalid');
+    await expectAccessible(page, 'login-invalid');
 
     await signIn(page, 'client@demo.kinetra.fr', 'pas-le-bon');
     const banner = page.getByRole('alert');
     await banner.waitFor();
     expect(await banner.textContent()).toBe('Email ou mot de passe incorrect.');
     expect(pathOf(page)).toBe('/login');
+    await screenshot(page, 'login-wrong-password');
+    await expectAccessible(page, 'login-wrong-password');
+  });
+
+  it('shows the crash page when a screen’s code cannot load', async () => {
+    const page = await open('/login');
+    await signIn(page, 'client@demo.kinetra.fr');
+    await landOn(page, '/client/home');
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page
+      .getByRole('navigation', { name: 'Navigation principale' })
+      .getByRole('button', { name: 'Historique' })
+      .click();
+    await page.getByRole('heading', { name: 'Oups, un souci.' }).waitFor();
+    await screenshot(page, 'crash');
+    await expectAccessible(page, 'crash');
   });
 
   it('opens the forgotten-password sheet and says when no mail application opened', async () => {

@@ -17,6 +17,7 @@ import {
 } from '../harness';
 import { startAppServer, type AppServer } from './frame-server';
 import { apiJson, DEMO_PASSWORD, landOn, screenshot, signIn } from './journey-pages';
+import { expectAccessible } from './accessibility';
 
 // The app without network: what the service worker keeps, what the phone keeps of the server's
 // answers, the outbox's return online, and the hand-over from one deployment to the next.
@@ -171,6 +172,7 @@ describe('the app without network', () => {
     await page.reload();
     await page.getByText('Erreur de chargement').waitFor();
     await screenshot(page, 'offline-splash-error');
+    await expectAccessible(page, 'offline-splash-error');
     await page.context().setOffline(false);
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await landOn(page, '/client/home');

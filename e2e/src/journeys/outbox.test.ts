@@ -12,6 +12,7 @@ import {
   signIn,
   waitOnScreen,
 } from './journey-pages';
+import { expectAccessible } from './accessibility';
 
 const CLIENT = 'client@demo.kinetra.fr';
 
@@ -178,6 +179,7 @@ describe('finished sessions in a browser', () => {
     await page.getByText("La séance n'a pas pu être enregistrée.").waitFor();
     expect(await page.getByRole('button', { name: 'Réessayer' }).count()).toBe(0);
     await screenshot(page, 'summary-refused');
+    await expectAccessible(page, 'summary-refused');
 
     await page.getByRole('button', { name: 'Voir mon historique' }).click();
     await page

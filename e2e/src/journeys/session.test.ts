@@ -12,6 +12,7 @@ import { startAppServer, type AppServer } from './frame-server';
 import { overflowOfParent } from './journey-pages';
 import { listExercises, publishExercise, signedInToken } from './publish-exercise';
 import { DEMO_PASSWORD, openAsClient } from './sign-in';
+import { expectAccessible } from './accessibility';
 
 // The live session against the real server and detector, the fake camera filming a fixture. The
 // exercise's reference skeleton is extracted from front-squat-2 by the app's own extractor.
@@ -338,6 +339,7 @@ describe('the live session in a browser', () => {
     await skipTutorial(page);
     await page.getByText('Erreur de chargement').waitFor();
     await shot(page, 'session-load-error');
+    await expectAccessible(page, 'session-load-error');
 
     await page.unroute('**/storage/**');
     await page.route('**/storage/**', async (route) => {
@@ -354,6 +356,7 @@ describe('the live session in a browser', () => {
       .waitFor();
     expect(await page.getByRole('button', { name: 'Réessayer' }).count()).toBe(1);
     await shot(page, 'session-camera-denied');
+    await expectAccessible(page, 'session-camera-denied');
 
     await open(unusableId);
     await page
@@ -361,5 +364,6 @@ describe('the live session in a browser', () => {
       .waitFor();
     expect(await page.getByRole('button', { name: 'Réessayer' }).count()).toBe(0);
     await shot(page, 'session-unusable');
+    await expectAccessible(page, 'session-unusable');
   });
 });

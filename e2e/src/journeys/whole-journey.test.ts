@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cameraClip, fixturePath, launchBrowser, openPhonePage } from '../harness';
-import { axeFindings, keyboardFindings, type KeyboardFindings } from './accessibility';
+import {
+  axeFindings,
+  keyboardFindings,
+  type AxeFindings,
+  type KeyboardFindings,
+} from './accessibility';
 import { startAppServer, type AppServer } from './frame-server';
 import { DEMO_PASSWORD, landOn, screenshot, signIn } from './journey-pages';
 import { bodyParts, type BodyPart } from './request-payload';
@@ -56,16 +61,13 @@ async function phone(): Promise<Page> {
 }
 
 /** Per screen, the serious and critical accessibility violations, and Tab's findings. */
-const violationsByScreen = new Map<string, readonly string[]>();
-let otherViolations = 0;
+const axeByScreen = new Map<string, AxeFindings>();
 const keyboardByScreen = new Map<string, KeyboardFindings>();
 
 /** A screen of the journey: looked at (screenshot) and checked, by keyboard too when asked. */
 async function step(page: Page, name: string, { rest = true, keys = false } = {}): Promise<void> {
   await screenshot(page, `journey-${name}`, { rest });
-  const { serious, lesser } = await axeFindings(page);
-  violationsByScreen.set(name, serious);
-  otherViolations += lesser;
+  axeByScreen.set(name, await axeFindings(page));
   if (keys) keyboardByScreen.set(name, await keyboardFindings(page));
 }
 
@@ -243,7 +245,8 @@ describe('the whole product', () => {
       }))
       .filter(({ bytes }) => bytes !== 0);
     const video = readFileSync(fixturePath('front-squat-2'));
-    const stored = extraction.find((request) => new URL(request.url).pathname.endsWith('.mp4'));
+    // The detail's own download of the stored video, whenever the player asked for it.
+    const stored = everything.find((request) => new URL(request.url).pathname.endsWith('.mp4'));
     const storedVideo = Buffer.from(await (await fetch(stored?.url ?? '')).arrayBuffer());
     const phones = [...recordings.values()].map((recording, index) => ({
       phone: index === 0 ? 'coach' : 'client',
@@ -263,13 +266,13 @@ describe('the whole product', () => {
         `extraction and publication sent: ${[...new Set(extractionSent.map(carried))].join(' | ')}`,
         `body bytes DevTools could not read: ${unread.map(({ request, bytes }) => `${request} ${String(bytes)}`).join('; ') || 'none'}`,
         `image bytes sent: ${String(images.reduce((sum, image) => sum + image.bytes, 0))}`,
-        `minor or moderate accessibility findings: ${String(otherViolations)}`,
-        ...[...violationsByScreen].map(
-          ([screen, found]) => `axe ${screen}: ${String(found.length)} ${found.join('; ')}`,
+        ...[...axeByScreen].map(
+          ([screen, { serious, lesser, passed }]) =>
+            `axe ${screen}: ${String(serious.length)} serious or critical${serious.length > 0 ? ` (${serious.join('; ')})` : ''}, lesser: ${lesser.join(', ') || 'none'}, ${String(passed)} rules passed`,
         ),
         ...[...keyboardByScreen].map(
-          ([screen, { controls, unreached, unmarked }]) =>
-            `keyboard ${screen}: ${String(controls)} controls, unreached ${unreached.join('; ') || 'none'}, no focus sign ${unmarked.join('; ') || 'none'}`,
+          ([screen, { controls, unreached, unmarked, custom }]) =>
+            `keyboard ${screen}: ${String(controls)} controls, unreached ${unreached.join('; ') || 'none'}, no focus sign ${unmarked.join('; ') || 'none'}, not the browser's own ${custom.join('; ') || 'none'}`,
         ),
       ].join('\n'),
     );
@@ -304,9 +307,10 @@ describe('the whole product', () => {
     }
     expect(
       [...keyboardByScreen].filter(
-        ([, { unreached, unmarked }]) => unreached.length + unmarked.length > 0,
+        ([, { unreached, unmarked, custom }]) =>
+          unreached.length + unmarked.length + custom.length > 0,
       ),
     ).toEqual([]);
-    expect([...violationsByScreen].filter(([, found]) => found.length > 0)).toEqual([]);
+    expect([...axeByScreen].filter(([, { serious }]) => serious.length > 0)).toEqual([]);
   });
 });

@@ -38,11 +38,16 @@ const LEG_JOINTS = (['left', 'right'] as const).flatMap((side, s) => {
   ];
 });
 
+/** A vector's length; `Math.hypot` guards against overflows that pixels never reach, slowly. */
+function length(x: number, y: number, z: number): number {
+  return Math.sqrt(x * x + y * y + z * z);
+}
+
 function shownLength(pose: Pose, [from, to]: readonly [number, number]): number | undefined {
   const p = pose.points[from];
   const q = pose.points[to];
   if (p === undefined || q === undefined || !isVisible(p) || !isVisible(q)) return undefined;
-  return Math.hypot(q.x - p.x, q.y - p.y);
+  return length(q.x - p.x, q.y - p.y, 0);
 }
 
 /** The slot of the same segment on the body's other side (SEGMENTS holds the left side first). */
@@ -104,11 +109,11 @@ function angleInDepth(
   const uy = a.y - v.y;
   const wx = c.x - v.x;
   const wy = c.y - v.y;
-  const uBound = lengths.depthBound(u, Math.hypot(ux, uy));
-  const wBound = lengths.depthBound(w, Math.hypot(wx, wy));
+  const uBound = lengths.depthBound(u, length(ux, uy, 0));
+  const wBound = lengths.depthBound(w, length(wx, wy, 0));
   const uz = Math.min(uBound, Math.max(-uBound, a.z - v.z));
   const wz = Math.min(wBound, Math.max(-wBound, c.z - v.z));
-  const norms = Math.hypot(ux, uy, uz) * Math.hypot(wx, wy, wz);
+  const norms = length(ux, uy, uz) * length(wx, wy, wz);
   if (norms === 0) return 0;
   const cosine = Math.min(1, Math.max(-1, (ux * wx + uy * wy + uz * wz) / norms));
   return (Math.acos(cosine) * 180) / Math.PI;

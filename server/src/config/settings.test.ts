@@ -22,6 +22,7 @@ describe('settings', () => {
       demoPassword: 'Kinetra-2026',
       corsOrigins: [],
       trustProxy: false,
+      readWorkers: 2,
     });
   });
 
@@ -40,6 +41,7 @@ describe('settings', () => {
       HOST: '0.0.0.0',
       KINETRA_PUBLIC_URL: 'https://kinetra.example/',
       KINETRA_CORS_ORIGINS: 'capacitor://localhost, http://localhost:5173',
+      KINETRA_READ_WORKERS: '0',
     };
     const settings = resolveSettings({ dataDir, port: 0 }, env);
     expect(settings).toMatchObject({
@@ -47,6 +49,7 @@ describe('settings', () => {
       host: '0.0.0.0',
       publicUrl: 'https://kinetra.example',
       corsOrigins: ['capacitor://localhost', 'http://localhost:5173'],
+      readWorkers: 0,
     });
     expect(() => resolveSettings({ dataDir }, { PORT: 'eighty' })).toThrow('PORT');
   });

@@ -46,6 +46,8 @@ export interface Settings {
   maxConnections: number;
   /** Open connections from one address; 0 for no cap. */
   maxConnectionsPerAddress: number;
+  /** Worker threads that read the history from the SQLite file; 0 reads it on the event loop. */
+  readWorkers: number;
 }
 
 export type StorageSetting =
@@ -68,6 +70,8 @@ const DEFAULT_UPLOAD_TIMEOUT_SECONDS = 900;
 /** Below the usual limit of 1,024 open files, with room for the database and stored files. */
 const DEFAULT_MAX_CONNECTIONS = 800;
 const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+/** Two keep up with the event loop on a history page; more only add start-up and memory. */
+const DEFAULT_READ_WORKERS = 2;
 
 function positiveInteger(text: string | undefined, name: string): number | undefined {
   if (text === undefined || text === '') return undefined;
@@ -179,6 +183,7 @@ export interface SettingsInput {
   bodyTimeoutSeconds?: number;
   maxConnections?: number;
   maxConnectionsPerAddress?: number;
+  readWorkers?: number;
 }
 
 export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv): Settings {
@@ -235,5 +240,9 @@ export function resolveSettings(options: SettingsInput, env: NodeJS.ProcessEnv):
         'KINETRA_MAX_CONNECTIONS_PER_ADDRESS',
       ) ??
       (trustProxy === false ? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS : 0),
+    readWorkers:
+      options.readWorkers ??
+      positiveInteger(env.KINETRA_READ_WORKERS, 'KINETRA_READ_WORKERS') ??
+      DEFAULT_READ_WORKERS,
   };
 }

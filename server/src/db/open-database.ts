@@ -10,6 +10,8 @@ export type Db = Kysely<Database>;
 export interface OpenedDatabase {
   db: Db;
   dialect: 'sqlite' | 'postgres';
+  /** The SQLite file, which other connections may open; none on PostgreSQL. */
+  file?: string;
 }
 
 export function openDatabase(dataDir: string, databaseUrl: string | undefined): OpenedDatabase {
@@ -30,12 +32,23 @@ export function openDatabase(dataDir: string, databaseUrl: string | undefined): 
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return {
-    db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-    }),
-    dialect: 'sqlite',
-  };
+  return { db: sqliteDb(sqlite), dialect: 'sqlite', file };
+}
+
+/**
+ * A connection that only reads, beside the server's own: in WAL mode it sees every write the
+ * server has committed, and it cannot write.
+ */
+export function openReadOnlyDatabase(file: string): Db {
+  const sqlite = new SQLite(file, { readonly: true, fileMustExist: true });
+  sqlite.pragma('busy_timeout = 5000');
+  return sqliteDb(sqlite);
+}
+
+function sqliteDb(sqlite: SQLite.Database): Db {
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+  });
 }
 
 /** PostgreSQL's pool; its driver is loaded only here, as SQLite needs none of it. */

@@ -4,6 +4,7 @@ import type { Db } from '../db/open-database';
 import type { ObjectStore } from '../storage/object-store';
 import type { AttemptLimiter } from '../accounts/attempt-limiter';
 import type { LimiterStore } from '../accounts/limiter-store';
+import type { HistoryReads } from '../workouts/history-reads';
 
 /** What of a request names the address it was sent to. */
 export type RequestOrigin = Pick<FastifyRequest, 'protocol' | 'host'>;
@@ -24,4 +25,6 @@ export interface AppContext {
   limits: LimiterStore;
   /** Failed invitation lookups per client address, shared by every route that takes a code. */
   invitationGuesses: AttemptLimiter;
+  /** The history's pages and scores, read beside the event loop where the database allows it. */
+  historyReads: HistoryReads;
 }

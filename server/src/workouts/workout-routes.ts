@@ -8,14 +8,7 @@ import { errorResponses } from '../http/common-schemas';
 import { INVALID_REQUEST } from '../http/error-handler';
 import { isoTime, parseIsoTime } from '../http/wire-time';
 import { Workout, WorkoutCreate, WorkoutListQuery, WorkoutScoresQuery } from './workout-schemas';
-import {
-  insertWorkout,
-  jointsText,
-  workoutById,
-  workoutExercise,
-  workoutPageJson,
-  workoutScores,
-} from './workout-store';
+import { insertWorkout, jointsText, workoutById, workoutExercise } from './workout-store';
 
 const security = [{ bearer: [] }];
 type WorkoutBody = Static<typeof Workout>;
@@ -46,7 +39,11 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
         const before =
           request.query.before === undefined ? undefined : parseIsoTime(request.query.before);
         if (before === null) throw badRequest(INVALID_REQUEST);
-        const page = await workoutPageJson(ctx.db, caller(request).id, limit, before);
+        const page = await ctx.historyReads.run('workoutPage', {
+          clientId: caller(request).id,
+          limit,
+          ...(before === undefined ? {} : { before }),
+        });
         // The page is already the JSON text the schema describes: Fastify sends JSON text as it
         // is, and the type provider knows only the value.
         return reply.type('application/json; charset=utf-8').send(page as unknown as WorkoutBody[]);
@@ -64,7 +61,11 @@ export function workoutRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           response: { 200: Type.Array(Type.Integer()), ...errorResponses },
         },
       },
-      (request) => workoutScores(ctx.db, caller(request).id, limitOf(request.query.limit)),
+      (request) =>
+        ctx.historyReads.run('workoutScores', {
+          clientId: caller(request).id,
+          limit: limitOf(request.query.limit),
+        }),
     );
 
     app.post(

@@ -13,7 +13,7 @@ export function SplashScreen() {
   const controller = useProvider(authControllerProvider);
   return (
     <Grain className={styles.page}>
-      <div className={styles.center}>
+      <main className={styles.center}>
         {state.status === 'error' ? (
           <ErrorView
             message={texts.loadingError}
@@ -27,7 +27,7 @@ export function SplashScreen() {
             <Wordmark size={SPLASH_WORDMARK_SIZE} />
           </div>
         )}
-      </div>
+      </main>
     </Grain>
   );
 }
