@@ -1,4 +1,4 @@
-import { jointAngles } from './angles';
+import { angleAt, measuredAngles } from './angles';
 import type { Joint } from './joints';
 import { landmarkIndex } from './landmarks';
 import type { Landmark } from './landmarks';
@@ -26,17 +26,16 @@ const SEGMENTS = (['left', 'right'] as const).flatMap((side) =>
   ),
 );
 
-/** Each leg joint measured in depth, with its two segments (slots of SEGMENTS) and landmarks. */
-const LEG_JOINTS = (['left', 'right'] as const).flatMap((side, s) => {
-  const [shoulder, hip, knee, ankle] = (['Shoulder', 'Hip', 'Knee', 'Ankle'] as const).map((part) =>
-    landmarkIndex(`${side}${part}` as Landmark),
-  ) as [number, number, number, number];
-  const [trunk, thigh, shin] = [3 * s, 3 * s + 1, 3 * s + 2];
-  return [
-    { joint: `${side}Knee` as Joint, a: hip, vertex: knee, c: ankle, u: thigh, w: shin },
-    { joint: `${side}Hip` as Joint, a: shoulder, vertex: hip, c: knee, u: trunk, w: thigh },
-  ];
-});
+/** Each leg joint measured in depth, with its two segments (slots of SEGMENTS). */
+const LEG_SEGMENTS: ReadonlyMap<Joint, { readonly u: number; readonly w: number }> = new Map(
+  (['left', 'right'] as const).flatMap((side, s) => {
+    const [trunk, thigh, shin] = [3 * s, 3 * s + 1, 3 * s + 2];
+    return [
+      [`${side}Knee` as Joint, { u: thigh, w: shin }],
+      [`${side}Hip` as Joint, { u: trunk, w: thigh }],
+    ] as const;
+  }),
+);
 
 /** A vector's length; `Math.hypot` guards against overflows that pixels never reach, slowly. */
 function length(x: number, y: number, z: number): number {
@@ -71,10 +70,11 @@ export class SegmentLengths {
   }
 
   see(pose: Pose): void {
-    SEGMENTS.forEach((segment, slot) => {
-      const length = shownLength(pose, segment);
+    for (let slot = 0; slot < SEGMENTS.length; slot += 1) {
+      const segment = SEGMENTS[slot];
+      const length = segment === undefined ? undefined : shownLength(pose, segment);
       if (length !== undefined && length > (this.longest[slot] ?? 0)) this.longest[slot] = length;
-    });
+    }
   }
 
   forget(): void {
@@ -125,15 +125,8 @@ function angleInDepth(
  * tells a squat's bend from a straight leg. Arms and the back keep their image angles.
  */
 export function jointAnglesInDepth(pose: Pose, lengths: SegmentLengths): Map<Joint, number> {
-  const angles = jointAngles(pose);
-  const { points } = pose;
-  for (const { joint, a, vertex, c, u, w } of LEG_JOINTS) {
-    if (!angles.has(joint)) continue;
-    const pa = points[a];
-    const pv = points[vertex];
-    const pc = points[c];
-    if (pa === undefined || pv === undefined || pc === undefined) continue;
-    angles.set(joint, angleInDepth(pa, pv, pc, lengths, u, w));
-  }
-  return angles;
+  return measuredAngles(pose, (measure, a, v, c) => {
+    const leg = LEG_SEGMENTS.get(measure.joint);
+    return leg === undefined ? angleAt(a, v, c) : angleInDepth(a, v, c, lengths, leg.u, leg.w);
+  });
 }

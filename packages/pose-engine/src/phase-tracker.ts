@@ -134,9 +134,11 @@ export class PhaseTracker {
     const width = this.scored.length;
     const entry = this.historyNext;
     this.historyTimes[entry] = at;
-    this.scored.forEach((joint, slot) => {
-      this.historyAngles[entry * width + slot] = angles.get(joint) ?? Number.NaN;
-    });
+    for (let slot = 0; slot < width; slot += 1) {
+      const joint = this.scored[slot];
+      this.historyAngles[entry * width + slot] =
+        (joint === undefined ? undefined : angles.get(joint)) ?? Number.NaN;
+    }
     this.historyNext = (entry + 1) % HISTORY;
     this.historySize = Math.min(HISTORY, this.historySize + 1);
   }
@@ -176,20 +178,22 @@ export class PhaseTracker {
     const { length } = this;
     let best: number | undefined;
     let bestCost = Number.POSITIVE_INFINITY;
-    const consider = (i: number, penalty: number): void => {
-      const cost = this.difference(i, count, earlier) + penalty;
-      if (cost < bestCost || (cost === bestCost && best !== undefined && i < best)) {
-        bestCost = cost;
-        best = i;
-      }
-    };
     for (let d = 0; 2 * d <= length; d += 1) {
       const penalty = STEP_COST * d;
       if (penalty > bestCost) break;
       const after = last + d < length ? last + d : last + d - length;
-      consider(after, penalty);
+      const afterCost = this.difference(after, count, earlier) + penalty;
+      if (beats(afterCost, after, bestCost, best)) {
+        bestCost = afterCost;
+        best = after;
+      }
       const before = last - d >= 0 ? last - d : last - d + length;
-      if (before !== after) consider(before, penalty);
+      if (before === after) continue;
+      const beforeCost = this.difference(before, count, earlier) + penalty;
+      if (beats(beforeCost, before, bestCost, best)) {
+        bestCost = beforeCost;
+        best = before;
+      }
     }
     return best;
   }
@@ -227,4 +231,9 @@ export class PhaseTracker {
     /* eslint-enable @typescript-eslint/non-nullable-type-assertion-style */
     return counted === 0 ? Number.NaN : sum / counted;
   }
+}
+
+/** Whether frame i at `cost` wins over the best so far: a lower cost, or as low at a lower index. */
+function beats(cost: number, i: number, bestCost: number, best: number | undefined): boolean {
+  return cost < bestCost || (cost === bestCost && best !== undefined && i < best);
 }

@@ -64,6 +64,14 @@ export class SessionSummary {
 
 const NOTHING: readonly Correction[] = Object.freeze([]);
 
+interface JointSlot {
+  readonly joint: Joint;
+  /** The same joint on the body's other side, and both joints' places in joint order. */
+  readonly mirror: Joint;
+  readonly index: number;
+  readonly mirrorIndex: number;
+}
+
 /**
  * Turns a live session's frames into a live score, corrections and the ghost, and accumulates the
  * session summary. A run is a stretch of consecutive frames that can be scored (the body in the
@@ -89,8 +97,17 @@ export class SessionEngine {
   private activeTime = 0;
   private scoreSum = 0;
   private scoredFrames = 0;
-  private readonly deviationSums = new Map<Joint, number>();
-  private readonly deviationCounts = new Map<Joint, number>();
+  /** Per joint, in joint order: the sum of deviation magnitudes and how many frames scored it. */
+  private readonly deviationSums = new Float64Array(JOINTS.length);
+  private readonly deviationCounts = new Float64Array(JOINTS.length);
+  /** The motion's joints in order, each with its mirror: the frame's loops read these. */
+  private readonly slots: readonly JointSlot[];
+  /** Per slot: whether the frame compares the joint, and its instant deviation from the coach. */
+  private readonly compared: Uint8Array;
+  private readonly instant: Float64Array;
+  /** Reused by every frame: the deviations by the client's own joints, and their magnitudes. */
+  private readonly deviations = new Map<Joint, number>();
+  private readonly magnitudes: number[] = [];
 
   constructor(readonly motion: ReferenceMotion) {
     this.phases = new PhaseTracker(motion);
@@ -99,6 +116,12 @@ export class SessionEngine {
     this.coverage = new RangeCoverage(motion);
     this.turns = new TurnDeviation(motion);
     this.sides = new SideMirror(motion.joints);
+    this.slots = [...motion.joints].map((joint) => {
+      const mirror = mirrorJoint(joint);
+      return { joint, mirror, index: JOINTS.indexOf(joint), mirrorIndex: JOINTS.indexOf(mirror) };
+    });
+    this.compared = new Uint8Array(this.slots.length);
+    this.instant = new Float64Array(this.slots.length);
   }
 
   /** `at` is the frame's time in microseconds; the size is the upright image's, in pixels. */
@@ -135,30 +158,27 @@ export class SessionEngine {
     const reference = phase === undefined ? undefined : this.motion.frames[phase];
     if (phase === undefined || reference === undefined) return this.unscored(smoothed);
 
-    const instant = new Map<Joint, number>();
-    for (const joint of this.motion.joints) {
-      const a = angles.get(joint);
-      const r = reference.get(joint);
-      if (a !== undefined && r !== undefined) instant.set(joint, a - r);
-    }
-    if (instant.size === 0) return this.unscored(smoothed);
+    if (this.compare(angles, reference) === 0) return this.unscored(smoothed);
     this.turns.measure(angles, phase);
     const held = this.amplitudes.update(angles, this.turns.atPeak, this.turns.atTrough);
     const { unreached, beyond } = this.coverage.update(angles, at);
-    // Deviations are the client's own joints': the coach's left is the client's right if swapped.
-    const deviations = new Map<Joint, number>();
-    for (const [joint, deviation] of instant) {
-      const own = swapped ? mirrorJoint(joint) : joint;
-      deviations.set(own, largest(largest(deviation, held.get(joint)), unreached.get(joint)));
-    }
-
-    const magnitudes: number[] = [];
-    for (const [joint, deviation] of deviations) {
+    const { deviations, magnitudes } = this;
+    deviations.clear();
+    magnitudes.length = 0;
+    this.slots.forEach(({ joint, mirror, index, mirrorIndex }, slot) => {
+      if (this.compared[slot] === 0) return;
+      const deviation = largest(
+        largest(this.instant[slot] ?? 0, held.get(joint)),
+        unreached.get(joint),
+      );
+      // Deviations are the client's own joints': the coach's left is the client's right if swapped.
+      deviations.set(swapped ? mirror : joint, deviation);
       const magnitude = Math.abs(deviation);
       magnitudes.push(magnitude);
-      this.deviationSums.set(joint, (this.deviationSums.get(joint) ?? 0) + magnitude);
-      this.deviationCounts.set(joint, (this.deviationCounts.get(joint) ?? 0) + 1);
-    }
+      const own = swapped ? mirrorIndex : index;
+      this.deviationSums[own] = (this.deviationSums[own] ?? 0) + magnitude;
+      this.deviationCounts[own] = (this.deviationCounts[own] ?? 0) + 1;
+    });
     // A minor joint may only lower the score: what the exercise does not work is a matter of
     // style, unless the client moves it much more than the coach does.
     const score =
@@ -195,13 +215,33 @@ export class SessionEngine {
         : Math.min(100, Math.max(0, roundHalfAwayFromZero(this.scoreSum / this.scoredFrames)));
     const counts = this.stabilizer.correctionCounts;
     const joints: JointSummary[] = [];
-    for (const joint of JOINTS) {
-      const count = this.deviationCounts.get(joint) ?? 0;
+    for (const [index, joint] of JOINTS.entries()) {
+      const count = this.deviationCounts[index] ?? 0;
       if (count === 0) continue;
-      const sum = this.deviationSums.get(joint) ?? 0;
+      const sum = this.deviationSums[index] ?? 0;
       joints.push(new JointSummary(joint, sum / count, counts.get(joint) ?? 0));
     }
     return new SessionSummary(score, this.activeTime, joints);
+  }
+
+  /**
+   * Marks the joints that both the client and the coach's frame have, with their instant
+   * deviations (the client's angle − the coach's); returns how many there are.
+   */
+  private compare(
+    angles: ReadonlyMap<Joint, number>,
+    reference: ReadonlyMap<Joint, number>,
+  ): number {
+    let count = 0;
+    this.slots.forEach(({ joint }, slot) => {
+      const a = angles.get(joint);
+      const r = reference.get(joint);
+      this.compared[slot] = a === undefined || r === undefined ? 0 : 1;
+      if (a === undefined || r === undefined) return;
+      this.instant[slot] = a - r;
+      count += 1;
+    });
+    return count;
   }
 
   /** The body is in view but cannot be compared: the client is asked to step back. */
