@@ -1,4 +1,4 @@
-import { landmarkIndex } from './landmarks';
+import { LANDMARK_COUNT, landmarkIndex } from './landmarks';
 import { Point } from './point';
 import { midpointAt, Pose } from './pose';
 
@@ -13,23 +13,54 @@ const RIGHT_SHOULDER = landmarkIndex('rightShoulder');
  * visibility is not examined. Nothing when either torso has no length.
  */
 export function fitOnto(reference: Pose, target: Pose): Pose | undefined {
-  const rh = midpointAt(reference, LEFT_HIP, RIGHT_HIP);
-  const rs = midpointAt(reference, LEFT_SHOULDER, RIGHT_SHOULDER);
-  const th = midpointAt(target, LEFT_HIP, RIGHT_HIP);
-  const ts = midpointAt(target, LEFT_SHOULDER, RIGHT_SHOULDER);
-  const r = distance(rh, rs);
-  if (r === 0) return undefined;
-  const t = distance(th, ts);
-  if (t === 0) return undefined;
-  const s = t / r;
-  // Built in a plain loop: the ghost is fitted on every scored frame.
-  const { points } = reference;
-  const fitted = new Array<Point>(points.length);
-  for (let i = 0; i < points.length; i += 1) {
-    const p = points[i] ?? rh;
-    fitted[i] = new Point(th.x + (p.x - rh.x) * s, th.y + (p.y - rh.y) * s, 0, p.visibility);
+  return new GhostFitter([reference]).fit(0, target);
+}
+
+/**
+ * `fitOnto` for the frames of one reference, fitted on every scored frame of a session: each
+ * frame's torso length and its landmarks' offsets from its hip midpoint are measured once, and
+ * kept packed, so that a fit reads a few numbers instead of the coach's whole pose.
+ */
+export class GhostFitter {
+  /** Per frame: the torso's length, 0 when it has none or the frame has no pose. */
+  private readonly torsos: Float64Array;
+  /** Per frame and landmark: x and y from the hip midpoint, and the visibility. */
+  private readonly offsets: Float64Array;
+
+  constructor(frames: readonly (Pose | undefined)[]) {
+    this.torsos = new Float64Array(frames.length);
+    this.offsets = new Float64Array(frames.length * LANDMARK_COUNT * 3);
+    frames.forEach((pose, frame) => {
+      if (pose === undefined) return;
+      const hips = midpointAt(pose, LEFT_HIP, RIGHT_HIP);
+      this.torsos[frame] = distance(hips, midpointAt(pose, LEFT_SHOULDER, RIGHT_SHOULDER));
+      pose.points.forEach((p, i) => {
+        const at = (frame * LANDMARK_COUNT + i) * 3;
+        this.offsets[at] = p.x - hips.x;
+        this.offsets[at + 1] = p.y - hips.y;
+        this.offsets[at + 2] = p.visibility;
+      });
+    });
   }
-  return new Pose(fitted);
+
+  /** The reference's frame fitted onto `target`; nothing when either torso has no length. */
+  fit(frame: number, target: Pose): Pose | undefined {
+    const r = this.torsos[frame] ?? 0;
+    if (r === 0) return undefined;
+    const th = midpointAt(target, LEFT_HIP, RIGHT_HIP);
+    const t = distance(th, midpointAt(target, LEFT_SHOULDER, RIGHT_SHOULDER));
+    if (t === 0) return undefined;
+    const s = t / r;
+    const { offsets } = this;
+    const points = new Array<Point>(LANDMARK_COUNT);
+    for (let i = 0; i < LANDMARK_COUNT; i += 1) {
+      const at = (frame * LANDMARK_COUNT + i) * 3;
+      const dx = offsets[at] ?? 0;
+      const dy = offsets[at + 1] ?? 0;
+      points[i] = new Point(th.x + dx * s, th.y + dy * s, 0, offsets[at + 2] ?? 0);
+    }
+    return new Pose(points);
+  }
 }
 
 function distance(a: Point, b: Point): number {

@@ -56,12 +56,18 @@ const imageAngle: LimbAngle = (_, a, v, c) => angleAt(a, v, c);
  * the trunk's lean from the vertical: 0 upright, 90 horizontal, whichever way it leans.
  */
 export function jointAngles(pose: Pose): Map<Joint, number> {
-  return measuredAngles(pose, imageAngle);
+  const angles = new Map<Joint, number>();
+  measureAngles(pose, imageAngle, angles);
+  return angles;
 }
 
-/** `jointAngles` with each limb joint measured by `limbAngle`. */
-export function measuredAngles(pose: Pose, limbAngle: LimbAngle): Map<Joint, number> {
-  const angles = new Map<Joint, number>();
+/** Where angles are put, in joint order: a map, or one refilled on every frame. */
+export interface AngleSink {
+  set(joint: Joint, angle: number): unknown;
+}
+
+/** `jointAngles` with each limb joint measured by `limbAngle`, put into `angles`. */
+export function measureAngles(pose: Pose, limbAngle: LimbAngle, angles: AngleSink): void {
   const { points } = pose;
   for (const measure of MEASURES) {
     if (measure.joint === 'back') {
@@ -77,7 +83,6 @@ export function measuredAngles(pose: Pose, limbAngle: LimbAngle): Map<Joint, num
       angles.set(measure.joint, limbAngle(measure, a, v, c));
     }
   }
-  return angles;
 }
 
 /**

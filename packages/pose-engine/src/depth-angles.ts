@@ -1,4 +1,5 @@
-import { angleAt, measuredAngles } from './angles';
+import { angleAt, measureAngles } from './angles';
+import type { AngleSink } from './angles';
 import type { Joint } from './joints';
 import { landmarkIndex } from './landmarks';
 import type { Landmark } from './landmarks';
@@ -125,8 +126,19 @@ function angleInDepth(
  * tells a squat's bend from a straight leg. Arms and the back keep their image angles.
  */
 export function jointAnglesInDepth(pose: Pose, lengths: SegmentLengths): Map<Joint, number> {
-  return measuredAngles(pose, (measure, a, v, c) => {
-    const leg = LEG_SEGMENTS.get(measure.joint);
-    return leg === undefined ? angleAt(a, v, c) : angleInDepth(a, v, c, lengths, leg.u, leg.w);
-  });
+  const angles = new Map<Joint, number>();
+  measureAnglesInDepth(pose, lengths, angles);
+  return angles;
+}
+
+/** `jointAnglesInDepth`, put into `angles`. */
+export function measureAnglesInDepth(pose: Pose, lengths: SegmentLengths, angles: AngleSink): void {
+  measureAngles(
+    pose,
+    (measure, a, v, c) => {
+      const leg = LEG_SEGMENTS.get(measure.joint);
+      return leg === undefined ? angleAt(a, v, c) : angleInDepth(a, v, c, lengths, leg.u, leg.w);
+    },
+    angles,
+  );
 }

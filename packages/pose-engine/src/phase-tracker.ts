@@ -144,15 +144,21 @@ export class PhaseTracker {
   }
 
   /**
-   * The matching cost of frame i: the query's mean difference with it, averaged with the earlier
-   * query's with the frame before when both are known. NaN when the query shares no joint with i.
+   * The matching cost of frame i at `penalty` frames' cost: the query's mean difference with it,
+   * averaged with the earlier query's with the frame before when both are known, plus the
+   * penalty. NaN (which never wins) when the query shares no joint with i, or when the cost is
+   * sure to exceed `bound`: whatever the earlier query adds, the cost is at least half the
+   * query's difference plus the penalty, and a frame that loses even so is not worth the
+   * earlier query's half. Rounding never lowers a sum or a half of non-negative numbers, so the
+   * frames left out are exactly those whose full cost would exceed the bound.
    */
-  private difference(i: number, count: number, earlier: number): number {
+  private cost(i: number, count: number, earlier: number, penalty: number, bound: number): number {
     const now = this.meanDifference(i, count, this.querySlots, this.queryAngles);
-    if (earlier === 0 || Number.isNaN(now)) return now;
+    if (earlier === 0 || Number.isNaN(now)) return now + penalty;
+    if (now / 2 + penalty > bound) return Number.NaN;
     const before = i === 0 ? this.length - 1 : i - 1;
     const then = this.meanDifference(before, earlier, this.earlierSlots, this.earlierAngles);
-    return Number.isNaN(then) ? now : (now + then) / 2;
+    return (Number.isNaN(then) ? now : (now + then) / 2) + penalty;
   }
 
   /** Without a last match: every frame, in order, so that the lowest index wins a tie. */
@@ -160,7 +166,7 @@ export class PhaseTracker {
     let best: number | undefined;
     let bestCost = Number.POSITIVE_INFINITY;
     for (let i = 0; i < this.length; i += 1) {
-      const cost = this.difference(i, count, earlier);
+      const cost = this.cost(i, count, earlier, 0, bestCost);
       if (cost < bestCost) {
         bestCost = cost;
         best = i;
@@ -182,14 +188,14 @@ export class PhaseTracker {
       const penalty = STEP_COST * d;
       if (penalty > bestCost) break;
       const after = last + d < length ? last + d : last + d - length;
-      const afterCost = this.difference(after, count, earlier) + penalty;
+      const afterCost = this.cost(after, count, earlier, penalty, bestCost);
       if (beats(afterCost, after, bestCost, best)) {
         bestCost = afterCost;
         best = after;
       }
       const before = last - d >= 0 ? last - d : last - d + length;
       if (before === after) continue;
-      const beforeCost = this.difference(before, count, earlier) + penalty;
+      const beforeCost = this.cost(before, count, earlier, penalty, bestCost);
       if (beats(beforeCost, before, bestCost, best)) {
         bestCost = beforeCost;
         best = before;

@@ -1,6 +1,6 @@
 import { AmplitudeTracker } from './amplitude';
-import { fitOnto } from './alignment';
-import { jointAnglesInDepth, SegmentLengths } from './depth-angles';
+import { GhostFitter } from './alignment';
+import { measureAnglesInDepth, SegmentLengths } from './depth-angles';
 import type { Correction } from './correction';
 import { FeedbackStabilizer } from './feedback';
 import { JOINTS } from './joints';
@@ -16,6 +16,7 @@ import { ScoringGate } from './scoring-gate';
 import { frameScore } from './scoring';
 import { PoseSmoother } from './smoothing';
 import { RangeCoverage } from './range-coverage';
+import { RefilledMap } from './refilled-map';
 import { TurnDeviation } from './turn-deviation';
 import { mirrorImage, mirrorJoint, SideMirror, swapSides } from './side-mirror';
 
@@ -89,6 +90,7 @@ export class SessionEngine {
   /** The client's leg segments' longest image lengths, for their depth. */
   private readonly lengths = new SegmentLengths();
   private readonly sides: SideMirror;
+  private readonly ghosts: GhostFitter;
   private readonly smoother = new PoseSmoother(0.5);
   private readonly stabilizer = new FeedbackStabilizer();
   private readonly liveScore = new LiveScore();
@@ -106,7 +108,8 @@ export class SessionEngine {
   private readonly compared: Uint8Array;
   private readonly instant: Float64Array;
   /** Reused by every frame: the deviations by the client's own joints, and their magnitudes. */
-  private readonly deviations = new Map<Joint, number>();
+  private readonly deviations = new RefilledMap<Joint, number>();
+  private readonly angles = new RefilledMap<Joint, number>();
   private readonly magnitudes: number[] = [];
 
   constructor(readonly motion: ReferenceMotion) {
@@ -116,6 +119,7 @@ export class SessionEngine {
     this.coverage = new RangeCoverage(motion);
     this.turns = new TurnDeviation(motion);
     this.sides = new SideMirror(motion.joints);
+    this.ghosts = new GhostFitter(motion.skeleton.frames);
     this.slots = [...motion.joints].map((joint) => {
       const mirror = mirrorJoint(joint);
       return { joint, mirror, index: JOINTS.indexOf(joint), mirrorIndex: JOINTS.indexOf(mirror) };
@@ -153,7 +157,7 @@ export class SessionEngine {
     this.startedAt ??= at;
     if (at - this.startedAt < WARM_UP) return { placement, pose: smoothed, corrections: NOTHING };
 
-    const angles = jointAnglesInDepth(view, this.lengths);
+    const angles = this.measure(view);
     const phase = this.phases.match(angles, at);
     const reference = phase === undefined ? undefined : this.motion.frames[phase];
     if (phase === undefined || reference === undefined) return this.unscored(smoothed);
@@ -163,7 +167,7 @@ export class SessionEngine {
     const held = this.amplitudes.update(angles, this.turns.atPeak, this.turns.atTrough);
     const { unreached, beyond } = this.coverage.update(angles, at);
     const { deviations, magnitudes } = this;
-    deviations.clear();
+    deviations.start();
     magnitudes.length = 0;
     this.slots.forEach(({ joint, mirror, index, mirrorIndex }, slot) => {
       if (this.compared[slot] === 0) return;
@@ -179,6 +183,7 @@ export class SessionEngine {
       this.deviationSums[own] = (this.deviationSums[own] ?? 0) + magnitude;
       this.deviationCounts[own] = (this.deviationCounts[own] ?? 0) + 1;
     });
+    deviations.finish();
     // A minor joint may only lower the score: what the exercise does not work is a matter of
     // style, unless the client moves it much more than the coach does.
     const score =
@@ -190,14 +195,13 @@ export class SessionEngine {
     if (this.lastScoredAt !== undefined) this.activeTime += at - this.lastScoredAt;
     this.lastScoredAt = at;
 
-    const coach = this.motion.skeleton.frames[phase];
-    const fitted = coach === undefined ? undefined : fitOnto(coach, smoothed);
+    const fitted = this.ghosts.fit(phase, smoothed);
     const ghost =
       fitted !== undefined && swapped
         ? mirrorImage(fitted, smoothed.mid('leftHip', 'rightHip').x)
         : fitted;
     const live = roundHalfAwayFromZero(this.liveScore.update(at, score));
-    const corrections = this.stabilizer.update(deviations, at);
+    const corrections = this.stabilizer.update(deviations.map, at);
     // A scored frame shows enough of the body: the hint never asks to step back or turn then.
     return { placement: 'ok', pose: smoothed, ghost, score: live, corrections };
   }
@@ -222,6 +226,14 @@ export class SessionEngine {
       joints.push(new JointSummary(joint, sum / count, counts.get(joint) ?? 0));
     }
     return new SessionSummary(score, this.activeTime, joints);
+  }
+
+  /** The frame's joint angles, the knees and hips in depth (a map that the next frame reuses). */
+  private measure(view: Pose): ReadonlyMap<Joint, number> {
+    this.angles.start();
+    measureAnglesInDepth(view, this.lengths, this.angles);
+    this.angles.finish();
+    return this.angles.map;
   }
 
   /**
