@@ -18,33 +18,43 @@ export function fitOnto(reference: Pose, target: Pose): Pose | undefined {
 
 /**
  * `fitOnto` for the frames of one reference, fitted on every scored frame of a session: each
- * frame's torso length and its landmarks' offsets from its hip midpoint are measured once, and
- * kept packed, so that a fit reads a few numbers instead of the coach's whole pose.
+ * frame's torso length and its landmarks' offsets from its hip midpoint are measured once, when
+ * the frame is first fitted (not at the session's start), and kept packed, so that a fit reads a
+ * few numbers instead of the coach's whole pose.
  */
 export class GhostFitter {
+  private readonly measured: Uint8Array;
   /** Per frame: the torso's length, 0 when it has none or the frame has no pose. */
   private readonly torsos: Float64Array;
   /** Per frame and landmark: x and y from the hip midpoint, and the visibility. */
   private readonly offsets: Float64Array;
 
-  constructor(frames: readonly (Pose | undefined)[]) {
+  constructor(private readonly frames: readonly (Pose | undefined)[]) {
+    this.measured = new Uint8Array(frames.length);
     this.torsos = new Float64Array(frames.length);
     this.offsets = new Float64Array(frames.length * LANDMARK_COUNT * 3);
-    frames.forEach((pose, frame) => {
-      if (pose === undefined) return;
-      const hips = midpointAt(pose, LEFT_HIP, RIGHT_HIP);
-      this.torsos[frame] = distance(hips, midpointAt(pose, LEFT_SHOULDER, RIGHT_SHOULDER));
-      pose.points.forEach((p, i) => {
-        const at = (frame * LANDMARK_COUNT + i) * 3;
-        this.offsets[at] = p.x - hips.x;
-        this.offsets[at + 1] = p.y - hips.y;
-        this.offsets[at + 2] = p.visibility;
-      });
-    });
+  }
+
+  private measure(frame: number): void {
+    this.measured[frame] = 1;
+    const pose = this.frames[frame];
+    if (pose === undefined) return;
+    const { offsets } = this;
+    const hips = midpointAt(pose, LEFT_HIP, RIGHT_HIP);
+    this.torsos[frame] = distance(hips, midpointAt(pose, LEFT_SHOULDER, RIGHT_SHOULDER));
+    const { points } = pose;
+    for (let i = 0; i < LANDMARK_COUNT; i += 1) {
+      const p = points[i] ?? hips;
+      const at = (frame * LANDMARK_COUNT + i) * 3;
+      offsets[at] = p.x - hips.x;
+      offsets[at + 1] = p.y - hips.y;
+      offsets[at + 2] = p.visibility;
+    }
   }
 
   /** The reference's frame fitted onto `target`; nothing when either torso has no length. */
   fit(frame: number, target: Pose): Pose | undefined {
+    if (this.measured[frame] === 0) this.measure(frame);
     const r = this.torsos[frame] ?? 0;
     if (r === 0) return undefined;
     const th = midpointAt(target, LEFT_HIP, RIGHT_HIP);
