@@ -24,32 +24,46 @@ function angleBetween(ux: number, uy: number, wx: number, wy: number): number {
 /** A limb joint with the indexes of its landmarks (first, vertex, second). */
 export interface LimbMeasure {
   readonly joint: LimbJoint;
+  /** The joint's place in joint order. */
+  readonly index: number;
   readonly a: number;
   readonly vertex: number;
   readonly c: number;
 }
 
 /** Each joint in joint order, with its landmarks' indexes; none for the back. */
-const MEASURES: readonly (LimbMeasure | { readonly joint: 'back' })[] = JOINTS.map((joint) => {
-  if (joint === 'back') return { joint };
-  const { first, vertex, second } = LIMB_JOINT_LANDMARKS[joint];
-  return {
-    joint,
-    a: landmarkIndex(first),
-    vertex: landmarkIndex(vertex),
-    c: landmarkIndex(second),
-  };
-});
+const MEASURES: readonly (LimbMeasure | { readonly joint: 'back' })[] = JOINTS.map(
+  (joint, index) => {
+    if (joint === 'back') return { joint };
+    const { first, vertex, second } = LIMB_JOINT_LANDMARKS[joint];
+    return {
+      joint,
+      index,
+      a: landmarkIndex(first),
+      vertex: landmarkIndex(vertex),
+      c: landmarkIndex(second),
+    };
+  },
+);
 
 const LEFT_HIP = landmarkIndex('leftHip');
 const RIGHT_HIP = landmarkIndex('rightHip');
 const LEFT_SHOULDER = landmarkIndex('leftShoulder');
 const RIGHT_SHOULDER = landmarkIndex('rightShoulder');
 
-/** The limb angle of a pose whose three landmarks are visible. */
-export type LimbAngle = (measure: LimbMeasure, a: Point, v: Point, c: Point) => number;
+/**
+ * The limb angle of a pose whose three landmarks are visible, given what else it needs: a plain
+ * function and its context rather than a closure, since the angles are measured on every frame.
+ */
+export type LimbAngle<C> = (
+  measure: LimbMeasure,
+  a: Point,
+  v: Point,
+  c: Point,
+  context: C,
+) => number;
 
-const imageAngle: LimbAngle = (_, a, v, c) => angleAt(a, v, c);
+const imageAngle: LimbAngle<undefined> = (_, a, v, c) => angleAt(a, v, c);
 
 /**
  * The angles of the joints whose landmarks are all visible, inserted in joint order. The back is
@@ -57,7 +71,7 @@ const imageAngle: LimbAngle = (_, a, v, c) => angleAt(a, v, c);
  */
 export function jointAngles(pose: Pose): Map<Joint, number> {
   const angles = new Map<Joint, number>();
-  measureAngles(pose, imageAngle, angles);
+  measureAngles(pose, imageAngle, undefined, angles);
   return angles;
 }
 
@@ -67,7 +81,12 @@ export interface AngleSink {
 }
 
 /** `jointAngles` with each limb joint measured by `limbAngle`, put into `angles`. */
-export function measureAngles(pose: Pose, limbAngle: LimbAngle, angles: AngleSink): void {
+export function measureAngles<C>(
+  pose: Pose,
+  limbAngle: LimbAngle<C>,
+  context: C,
+  angles: AngleSink,
+): void {
   const { points } = pose;
   for (const measure of MEASURES) {
     if (measure.joint === 'back') {
@@ -80,7 +99,7 @@ export function measureAngles(pose: Pose, limbAngle: LimbAngle, angles: AngleSin
     const c = points[measure.c];
     if (a === undefined || v === undefined || c === undefined) continue;
     if (isVisible(a) && isVisible(v) && isVisible(c)) {
-      angles.set(measure.joint, limbAngle(measure, a, v, c));
+      angles.set(measure.joint, limbAngle(measure, a, v, c, context));
     }
   }
 }

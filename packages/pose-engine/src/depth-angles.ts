@@ -1,5 +1,6 @@
 import { angleAt, measureAngles } from './angles';
-import type { AngleSink } from './angles';
+import type { AngleSink, LimbAngle } from './angles';
+import { JOINTS } from './joints';
 import type { Joint } from './joints';
 import { landmarkIndex } from './landmarks';
 import type { Landmark } from './landmarks';
@@ -27,16 +28,16 @@ const SEGMENTS = (['left', 'right'] as const).flatMap((side) =>
   ),
 );
 
-/** Each leg joint measured in depth, with its two segments (slots of SEGMENTS). */
-const LEG_SEGMENTS: ReadonlyMap<Joint, { readonly u: number; readonly w: number }> = new Map(
-  (['left', 'right'] as const).flatMap((side, s) => {
+/** By joint order: each leg joint measured in depth, with its two segments (slots of SEGMENTS). */
+const LEG_SEGMENTS: readonly ({ readonly u: number; readonly w: number } | undefined)[] = (() => {
+  const legs = new Map<Joint, { readonly u: number; readonly w: number }>();
+  (['left', 'right'] as const).forEach((side, s) => {
     const [trunk, thigh, shin] = [3 * s, 3 * s + 1, 3 * s + 2];
-    return [
-      [`${side}Knee` as Joint, { u: thigh, w: shin }],
-      [`${side}Hip` as Joint, { u: trunk, w: thigh }],
-    ] as const;
-  }),
-);
+    legs.set(`${side}Knee`, { u: thigh, w: shin });
+    legs.set(`${side}Hip`, { u: trunk, w: thigh });
+  });
+  return JOINTS.map((joint) => legs.get(joint));
+})();
 
 /** A vector's length; `Math.hypot` guards against overflows that pixels never reach, slowly. */
 function length(x: number, y: number, z: number): number {
@@ -133,12 +134,10 @@ export function jointAnglesInDepth(pose: Pose, lengths: SegmentLengths): Map<Joi
 
 /** `jointAnglesInDepth`, put into `angles`. */
 export function measureAnglesInDepth(pose: Pose, lengths: SegmentLengths, angles: AngleSink): void {
-  measureAngles(
-    pose,
-    (measure, a, v, c) => {
-      const leg = LEG_SEGMENTS.get(measure.joint);
-      return leg === undefined ? angleAt(a, v, c) : angleInDepth(a, v, c, lengths, leg.u, leg.w);
-    },
-    angles,
-  );
+  measureAngles(pose, legInDepth, lengths, angles);
 }
+
+const legInDepth: LimbAngle<SegmentLengths> = (measure, a, v, c, lengths) => {
+  const leg = LEG_SEGMENTS[measure.index];
+  return leg === undefined ? angleAt(a, v, c) : angleInDepth(a, v, c, lengths, leg.u, leg.w);
+};

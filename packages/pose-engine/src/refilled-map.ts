@@ -37,6 +37,7 @@ export class RefilledMap<K extends string, V> {
   }
 
   private dropFrom(position: number): void {
+    if (position >= this.keys.length) return;
     for (let k = position; k < this.keys.length; k += 1) {
       const key = this.keys[k];
       if (key !== undefined) this.map.delete(key);

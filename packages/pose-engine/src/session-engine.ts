@@ -66,6 +66,8 @@ export class SessionSummary {
 const NOTHING: readonly Correction[] = Object.freeze([]);
 
 interface JointSlot {
+  /** Its place among the motion's joints. */
+  readonly slot: number;
   readonly joint: Joint;
   /** The same joint on the body's other side, and both joints' places in joint order. */
   readonly mirror: Joint;
@@ -107,9 +109,9 @@ export class SessionEngine {
   /** Per slot: whether the frame compares the joint, and its instant deviation from the coach. */
   private readonly compared: Uint8Array;
   private readonly instant: Float64Array;
-  /** Reused by every frame: the deviations by the client's own joints, and their magnitudes. */
-  private readonly deviations = new RefilledMap<Joint, number>();
+  /** Reused by every frame: the angles, the deviations by the client's own joints, magnitudes. */
   private readonly angles = new RefilledMap<Joint, number>();
+  private readonly deviations = new RefilledMap<Joint, number>();
   private readonly magnitudes: number[] = [];
 
   constructor(readonly motion: ReferenceMotion) {
@@ -120,9 +122,10 @@ export class SessionEngine {
     this.turns = new TurnDeviation(motion);
     this.sides = new SideMirror(motion.joints);
     this.ghosts = new GhostFitter(motion.skeleton.frames);
-    this.slots = [...motion.joints].map((joint) => {
+    this.slots = [...motion.joints].map((joint, slot) => {
       const mirror = mirrorJoint(joint);
-      return { joint, mirror, index: JOINTS.indexOf(joint), mirrorIndex: JOINTS.indexOf(mirror) };
+      const index = JOINTS.indexOf(joint);
+      return { slot, joint, mirror, index, mirrorIndex: JOINTS.indexOf(mirror) };
     });
     this.compared = new Uint8Array(this.slots.length);
     this.instant = new Float64Array(this.slots.length);
@@ -166,24 +169,7 @@ export class SessionEngine {
     this.turns.measure(angles, phase);
     const held = this.amplitudes.update(angles, this.turns.atPeak, this.turns.atTrough);
     const { unreached, beyond } = this.coverage.update(angles, at);
-    const { deviations, magnitudes } = this;
-    deviations.start();
-    magnitudes.length = 0;
-    this.slots.forEach(({ joint, mirror, index, mirrorIndex }, slot) => {
-      if (this.compared[slot] === 0) return;
-      const deviation = largest(
-        largest(this.instant[slot] ?? 0, held.get(joint)),
-        unreached.get(joint),
-      );
-      // Deviations are the client's own joints': the coach's left is the client's right if swapped.
-      deviations.set(swapped ? mirror : joint, deviation);
-      const magnitude = Math.abs(deviation);
-      magnitudes.push(magnitude);
-      const own = swapped ? mirrorIndex : index;
-      this.deviationSums[own] = (this.deviationSums[own] ?? 0) + magnitude;
-      this.deviationCounts[own] = (this.deviationCounts[own] ?? 0) + 1;
-    });
-    deviations.finish();
+    const { deviations, magnitudes } = this.combine(held, unreached, swapped);
     // A minor joint may only lower the score: what the exercise does not work is a matter of
     // style, unless the client moves it much more than the coach does.
     const score =
@@ -201,7 +187,7 @@ export class SessionEngine {
         ? mirrorImage(fitted, smoothed.mid('leftHip', 'rightHip').x)
         : fitted;
     const live = roundHalfAwayFromZero(this.liveScore.update(at, score));
-    const corrections = this.stabilizer.update(deviations.map, at);
+    const corrections = this.stabilizer.update(deviations, at);
     // A scored frame shows enough of the body: the hint never asks to step back or turn then.
     return { placement: 'ok', pose: smoothed, ghost, score: live, corrections };
   }
@@ -228,6 +214,34 @@ export class SessionEngine {
     return new SessionSummary(score, this.activeTime, joints);
   }
 
+  /**
+   * Each compared joint's deviation, the largest of its instant, held and unreached ones, by the
+   * client's own joints (the coach's left is the client's right if swapped), with the magnitudes
+   * in the same order; both reused by the next frame. Adds the magnitudes to the summary's sums.
+   */
+  private combine(
+    held: ReadonlyMap<Joint, number>,
+    unreached: ReadonlyMap<Joint, number>,
+    swapped: boolean,
+  ): { readonly deviations: ReadonlyMap<Joint, number>; readonly magnitudes: readonly number[] } {
+    const { deviations, magnitudes } = this;
+    deviations.start();
+    magnitudes.length = 0;
+    for (const { slot, joint, mirror, index, mirrorIndex } of this.slots) {
+      if (this.compared[slot] === 0) continue;
+      const instant = this.instant[slot] ?? 0;
+      const deviation = largest(largest(instant, held.get(joint)), unreached.get(joint));
+      deviations.set(swapped ? mirror : joint, deviation);
+      const magnitude = Math.abs(deviation);
+      magnitudes.push(magnitude);
+      const own = swapped ? mirrorIndex : index;
+      this.deviationSums[own] = (this.deviationSums[own] ?? 0) + magnitude;
+      this.deviationCounts[own] = (this.deviationCounts[own] ?? 0) + 1;
+    }
+    deviations.finish();
+    return { deviations: deviations.map, magnitudes };
+  }
+
   /** The frame's joint angles, the knees and hips in depth (a map that the next frame reuses). */
   private measure(view: Pose): ReadonlyMap<Joint, number> {
     this.angles.start();
@@ -245,14 +259,14 @@ export class SessionEngine {
     reference: ReadonlyMap<Joint, number>,
   ): number {
     let count = 0;
-    this.slots.forEach(({ joint }, slot) => {
+    for (const { slot, joint } of this.slots) {
       const a = angles.get(joint);
       const r = reference.get(joint);
       this.compared[slot] = a === undefined || r === undefined ? 0 : 1;
-      if (a === undefined || r === undefined) return;
+      if (a === undefined || r === undefined) continue;
       this.instant[slot] = a - r;
       count += 1;
-    });
+    }
     return count;
   }
 
