@@ -13,10 +13,10 @@ const at = (
 describe('LivePoolSizer', () => {
   it.each<[string, number, RateWindow[], PoolStep[]]>([
     [
-      'keeps one detector faster than the camera alone',
+      'keeps one detector faster than the camera alone, then reconsiders it over 2 s',
       4,
-      [at(1, 30, 12, 0.5), at(1, 30, 15, 0.5)],
-      ['keep', 'keep'],
+      [at(1, 30, 12, 0.5), at(1, 28, 15, 0.5), at(1, 29.6, 15, 2), at(1, 27, 40, 2)],
+      ['keep', 'wait', 'keep', 'grow'],
     ],
     [
       'keeps one detector that misses an image now and then but keeps up on average',
@@ -24,7 +24,13 @@ describe('LivePoolSizer', () => {
       [at(1, 29.6, 20)],
       ['keep'],
     ],
-    ['waits for half a second of images', 4, [at(1, 10, 48, 0.4)], ['wait']],
+    [
+      'waits for half a second of images, or less when the detection time alone shows one cannot keep up',
+      4,
+      [at(1, 15, 40, 0.2), at(1, 15, 70, 0.2)],
+      ['wait', 'grow'],
+    ],
+    ['waits for a few detections to know their time', 4, [at(1, 10, 70, 0.2)], ['wait']],
     [
       'grows from one slower than the camera after half a second, and keeps at once one that clearly raised the rate',
       4,
@@ -47,8 +53,8 @@ describe('LivePoolSizer', () => {
     [
       'takes back a detector that raised nothing, then stays',
       4,
-      [at(2, 24), at(3, 24.5, 50, 0.5), at(3, 24.5), at(2, 24), at(2, 23)],
-      ['grow', 'wait', 'shrink', 'keep', 'keep'],
+      [at(2, 24), at(3, 24.5, 50, 0.5), at(3, 24.5), at(2, 24), at(2, 12, 150, 0.25)],
+      ['grow', 'wait', 'shrink', 'keep', 'wait'],
     ],
     ['never passes the cores’ limit', 2, [at(2, 20, 80)], ['keep']],
     ['never adds one where the cores leave room for one only', 1, [at(1, 10, 80)], ['keep']],

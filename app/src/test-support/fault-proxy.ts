@@ -18,7 +18,7 @@ export type Fault = (typeof FAULTS)[number];
 
 /**
  * A real HTTP hop between the application's client and a real server that injects network and
- * server faults, and can refuse connections altogether (as a phone without network does).
+ * server faults, and can cut every connection (as a phone without network fails at once).
  */
 export class FaultProxy {
   /** Decides the fault of each request (method, path without query); undefined forwards it. */
@@ -37,12 +37,17 @@ export class FaultProxy {
   private idleWaiters: (() => void)[] = [];
   private port = 0;
   private listening = false;
+  private refusing = false;
 
   constructor(private readonly target: string) {
     this.server = createServer((request, response) => {
       void this.handle(request, response);
     });
     this.server.on('connection', (socket) => {
+      if (this.refusing) {
+        socket.destroy();
+        return;
+      }
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
     });
@@ -58,17 +63,19 @@ export class FaultProxy {
     return `http://127.0.0.1:${String(this.port)}`;
   }
 
-  /** Stops listening and drops every open connection: new connections are refused. */
+  /**
+   * Drops every open connection and cuts each new one as it arrives. The port stays the proxy's:
+   * closed and listened on again, it could be taken meanwhile by any other program of the machine.
+   */
   refuseConnections(): void {
-    if (!this.listening) return;
-    this.listening = false;
+    if (this.refusing) return;
+    this.refusing = true;
     this.count('refused');
-    this.server.close();
     this.dropConnections();
   }
 
-  acceptConnections(): Promise<void> {
-    return this.listening ? Promise.resolve() : this.listen();
+  acceptConnections(): void {
+    this.refusing = false;
   }
 
   /** Resolves once no request is on its way to the server (held answers aside). */

@@ -221,7 +221,7 @@ it('delivers 200 workouts of two clients exactly once through refused connection
     if (offline) proxy.refuseConnections();
     flushes++;
     await run.until(run.outbox.submit(workout));
-    if (offline) await proxy.acceptConnections();
+    if (offline) proxy.acceptConnections();
     await restartIfKilled();
     if (random() < 0.3) {
       flushes++;

@@ -239,7 +239,8 @@ export async function recordRequests(context: BrowserContext): Promise<RequestRe
           const { sessionId, targetInfo } = params as unknown as AttachedTarget;
           const child = childChannel(channel, sessionId);
           children.set(sessionId, child);
-          // A target may leave before it is watched (a worker stopped at once): it sent nothing.
+          // A target may leave before it is watched (a worker stopped at once): what it sent is
+          // in Playwright's events.
           reads.push(watch(child, targetInfo.type).catch(() => undefined));
           break;
         }
@@ -256,8 +257,8 @@ export async function recordRequests(context: BrowserContext): Promise<RequestRe
         }
       }
     });
-    // In this order: the target runs (when it waits for its debugger) only once its requests
-    // are watched and its own workers will wait in turn.
+    // In this order: this client lets a waiting target run only once its requests are watched
+    // and its own workers will wait in turn (another client may have let it run already).
     await Promise.all([
       channel.send('Network.enable'),
       channel.send('Target.setAutoAttach', {

@@ -245,7 +245,8 @@ describe('the whole product', () => {
       }))
       .filter(({ bytes }) => bytes !== 0);
     const video = readFileSync(fixturePath('front-squat-2'));
-    const stored = extraction.find((request) => new URL(request.url).pathname.endsWith('.mp4'));
+    // The detail's own download of the stored video, whenever the player asked for it.
+    const stored = everything.find((request) => new URL(request.url).pathname.endsWith('.mp4'));
     const storedVideo = Buffer.from(await (await fetch(stored?.url ?? '')).arrayBuffer());
     const phones = [...recordings.values()].map((recording, index) => ({
       phone: index === 0 ? 'coach' : 'client',

@@ -1,5 +1,6 @@
 import type { Joint } from './joints';
 import type { ReferenceMotion } from './reference-motion';
+import { RefilledMap } from './refilled-map';
 
 /** A move back smaller than this is jitter, not a turn, in degrees. */
 const TURN = 10;
@@ -87,7 +88,7 @@ interface JointState {
  */
 export class AmplitudeTracker {
   private readonly joints: JointState[];
-  private readonly held = new Map<Joint, number>();
+  private readonly held = new RefilledMap<Joint, number>();
 
   constructor(motion: ReferenceMotion) {
     this.joints = [...motion.ranges.keys()].map((joint) => ({
@@ -109,7 +110,7 @@ export class AmplitudeTracker {
     atTrough: ReadonlyMap<Joint, number> = atPeak,
   ): ReadonlyMap<Joint, number> {
     const { held } = this;
-    held.clear();
+    held.start();
     for (const state of this.joints) {
       const angle = angles.get(state.joint);
       const peak = atPeak.get(state.joint);
@@ -127,7 +128,8 @@ export class AmplitudeTracker {
         held.set(state.joint, high);
       }
     }
-    return held;
+    held.finish();
+    return held.map;
   }
 
   /** Forgets every swing and held deviation, as when the body is lost. */

@@ -1,4 +1,6 @@
-import { jointAngles } from './angles';
+import { angleAt, measureAngles } from './angles';
+import type { AngleSink, LimbAngle } from './angles';
+import { JOINTS } from './joints';
 import type { Joint } from './joints';
 import { landmarkIndex } from './landmarks';
 import type { Landmark } from './landmarks';
@@ -26,17 +28,16 @@ const SEGMENTS = (['left', 'right'] as const).flatMap((side) =>
   ),
 );
 
-/** Each leg joint measured in depth, with its two segments (slots of SEGMENTS) and landmarks. */
-const LEG_JOINTS = (['left', 'right'] as const).flatMap((side, s) => {
-  const [shoulder, hip, knee, ankle] = (['Shoulder', 'Hip', 'Knee', 'Ankle'] as const).map((part) =>
-    landmarkIndex(`${side}${part}` as Landmark),
-  ) as [number, number, number, number];
-  const [trunk, thigh, shin] = [3 * s, 3 * s + 1, 3 * s + 2];
-  return [
-    { joint: `${side}Knee` as Joint, a: hip, vertex: knee, c: ankle, u: thigh, w: shin },
-    { joint: `${side}Hip` as Joint, a: shoulder, vertex: hip, c: knee, u: trunk, w: thigh },
-  ];
-});
+/** By joint order: each leg joint measured in depth, with its two segments (slots of SEGMENTS). */
+const LEG_SEGMENTS: readonly ({ readonly u: number; readonly w: number } | undefined)[] = (() => {
+  const legs = new Map<Joint, { readonly u: number; readonly w: number }>();
+  (['left', 'right'] as const).forEach((side, s) => {
+    const [trunk, thigh, shin] = [3 * s, 3 * s + 1, 3 * s + 2];
+    legs.set(`${side}Knee`, { u: thigh, w: shin });
+    legs.set(`${side}Hip`, { u: trunk, w: thigh });
+  });
+  return JOINTS.map((joint) => legs.get(joint));
+})();
 
 /** A vector's length; `Math.hypot` guards against overflows that pixels never reach, slowly. */
 function length(x: number, y: number, z: number): number {
@@ -71,10 +72,11 @@ export class SegmentLengths {
   }
 
   see(pose: Pose): void {
-    SEGMENTS.forEach((segment, slot) => {
-      const length = shownLength(pose, segment);
+    for (let slot = 0; slot < SEGMENTS.length; slot += 1) {
+      const segment = SEGMENTS[slot];
+      const length = segment === undefined ? undefined : shownLength(pose, segment);
       if (length !== undefined && length > (this.longest[slot] ?? 0)) this.longest[slot] = length;
-    });
+    }
   }
 
   forget(): void {
@@ -125,15 +127,17 @@ function angleInDepth(
  * tells a squat's bend from a straight leg. Arms and the back keep their image angles.
  */
 export function jointAnglesInDepth(pose: Pose, lengths: SegmentLengths): Map<Joint, number> {
-  const angles = jointAngles(pose);
-  const { points } = pose;
-  for (const { joint, a, vertex, c, u, w } of LEG_JOINTS) {
-    if (!angles.has(joint)) continue;
-    const pa = points[a];
-    const pv = points[vertex];
-    const pc = points[c];
-    if (pa === undefined || pv === undefined || pc === undefined) continue;
-    angles.set(joint, angleInDepth(pa, pv, pc, lengths, u, w));
-  }
+  const angles = new Map<Joint, number>();
+  measureAnglesInDepth(pose, lengths, angles);
   return angles;
 }
+
+/** `jointAnglesInDepth`, put into `angles`. */
+export function measureAnglesInDepth(pose: Pose, lengths: SegmentLengths, angles: AngleSink): void {
+  measureAngles(pose, legInDepth, lengths, angles);
+}
+
+const legInDepth: LimbAngle<SegmentLengths> = (measure, a, v, c, lengths) => {
+  const leg = LEG_SEGMENTS[measure.index];
+  return leg === undefined ? angleAt(a, v, c) : angleInDepth(a, v, c, lengths, leg.u, leg.w);
+};

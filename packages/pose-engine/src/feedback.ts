@@ -56,7 +56,9 @@ export class FeedbackStabilizer {
         this.active.set(joint, new Correction(joint, m, adviceFor(joint, d)));
       }
     }
-    return [...this.active.values()].sort((a, b) => b.magnitude - a.magnitude).slice(0, SHOWN);
+    const shown = [...this.active.values()].sort((a, b) => b.magnitude - a.magnitude);
+    if (shown.length > SHOWN) shown.length = SHOWN;
+    return shown;
   }
 
   /** Forgets the active corrections and both timers; the counts stay for the summary. */

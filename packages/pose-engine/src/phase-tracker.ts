@@ -134,23 +134,31 @@ export class PhaseTracker {
     const width = this.scored.length;
     const entry = this.historyNext;
     this.historyTimes[entry] = at;
-    this.scored.forEach((joint, slot) => {
-      this.historyAngles[entry * width + slot] = angles.get(joint) ?? Number.NaN;
-    });
+    for (let slot = 0; slot < width; slot += 1) {
+      const joint = this.scored[slot];
+      this.historyAngles[entry * width + slot] =
+        (joint === undefined ? undefined : angles.get(joint)) ?? Number.NaN;
+    }
     this.historyNext = (entry + 1) % HISTORY;
     this.historySize = Math.min(HISTORY, this.historySize + 1);
   }
 
   /**
-   * The matching cost of frame i: the query's mean difference with it, averaged with the earlier
-   * query's with the frame before when both are known. NaN when the query shares no joint with i.
+   * The matching cost of frame i at `penalty` frames' cost: the query's mean difference with it,
+   * averaged with the earlier query's with the frame before when both are known, plus the
+   * penalty. NaN (which never wins) when the query shares no joint with i, or when the cost is
+   * sure to exceed `bound`: whatever the earlier query adds, the cost is at least half the
+   * query's difference plus the penalty, and a frame that loses even so is not worth the
+   * earlier query's half. Rounding never lowers a sum or a half of non-negative numbers, so the
+   * frames left out are exactly those whose full cost would exceed the bound.
    */
-  private difference(i: number, count: number, earlier: number): number {
+  private cost(i: number, count: number, earlier: number, penalty: number, bound: number): number {
     const now = this.meanDifference(i, count, this.querySlots, this.queryAngles);
-    if (earlier === 0 || Number.isNaN(now)) return now;
+    if (earlier === 0 || Number.isNaN(now)) return now + penalty;
+    if (now / 2 + penalty > bound) return Number.NaN;
     const before = i === 0 ? this.length - 1 : i - 1;
     const then = this.meanDifference(before, earlier, this.earlierSlots, this.earlierAngles);
-    return Number.isNaN(then) ? now : (now + then) / 2;
+    return (Number.isNaN(then) ? now : (now + then) / 2) + penalty;
   }
 
   /** Without a last match: every frame, in order, so that the lowest index wins a tie. */
@@ -158,7 +166,7 @@ export class PhaseTracker {
     let best: number | undefined;
     let bestCost = Number.POSITIVE_INFINITY;
     for (let i = 0; i < this.length; i += 1) {
-      const cost = this.difference(i, count, earlier);
+      const cost = this.cost(i, count, earlier, 0, bestCost);
       if (cost < bestCost) {
         bestCost = cost;
         best = i;
@@ -176,20 +184,22 @@ export class PhaseTracker {
     const { length } = this;
     let best: number | undefined;
     let bestCost = Number.POSITIVE_INFINITY;
-    const consider = (i: number, penalty: number): void => {
-      const cost = this.difference(i, count, earlier) + penalty;
-      if (cost < bestCost || (cost === bestCost && best !== undefined && i < best)) {
-        bestCost = cost;
-        best = i;
-      }
-    };
     for (let d = 0; 2 * d <= length; d += 1) {
       const penalty = STEP_COST * d;
       if (penalty > bestCost) break;
       const after = last + d < length ? last + d : last + d - length;
-      consider(after, penalty);
+      const afterCost = this.cost(after, count, earlier, penalty, bestCost);
+      if (beats(afterCost, after, bestCost, best)) {
+        bestCost = afterCost;
+        best = after;
+      }
       const before = last - d >= 0 ? last - d : last - d + length;
-      if (before !== after) consider(before, penalty);
+      if (before === after) continue;
+      const beforeCost = this.cost(before, count, earlier, penalty, bestCost);
+      if (beats(beforeCost, before, bestCost, best)) {
+        bestCost = beforeCost;
+        best = before;
+      }
     }
     return best;
   }
@@ -227,4 +237,9 @@ export class PhaseTracker {
     /* eslint-enable @typescript-eslint/non-nullable-type-assertion-style */
     return counted === 0 ? Number.NaN : sum / counted;
   }
+}
+
+/** Whether frame i at `cost` wins over the best so far: a lower cost, or as low at a lower index. */
+function beats(cost: number, i: number, bestCost: number, best: number | undefined): boolean {
+  return cost < bestCost || (cost === bestCost && best !== undefined && i < best);
 }

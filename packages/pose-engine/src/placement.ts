@@ -1,3 +1,4 @@
+import { landmarkIndex } from './landmarks';
 import type { Landmark } from './landmarks';
 import { isVisible } from './point';
 import type { Point } from './point';
@@ -19,6 +20,9 @@ export const KEY_LANDMARKS: readonly Landmark[] = [
   'rightAnkle',
 ];
 
+/** Their indexes, looked up once: the check runs on every frame. */
+export const KEY_INDEXES = KEY_LANDMARKS.map(landmarkIndex);
+
 const LOW_MARGIN = 0.01;
 const HIGH_MARGIN = 0.99;
 
@@ -36,10 +40,11 @@ export function insideImage(p: Point, width: number, height: number): boolean {
 export function checkPlacement(pose: Pose | undefined, width: number, height: number): Placement {
   if (pose === undefined) return 'noBody';
   let usable = 0;
-  for (const landmark of KEY_LANDMARKS) {
-    const p = pose.at(landmark);
-    if (isVisible(p) && insideImage(p, width, height)) usable += 1;
+  const { points } = pose;
+  for (const index of KEY_INDEXES) {
+    const p = points[index];
+    if (p !== undefined && isVisible(p) && insideImage(p, width, height)) usable += 1;
   }
-  if (usable === KEY_LANDMARKS.length) return 'ok';
+  if (usable === KEY_INDEXES.length) return 'ok';
   return usable >= 2 ? 'partial' : 'noBody';
 }

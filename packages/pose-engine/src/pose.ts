@@ -23,12 +23,20 @@ export class Pose {
 
   /** Average position, no depth, and the smaller visibility: invisible if either point is. */
   mid(a: Landmark, b: Landmark): Point {
-    const p = this.at(a);
-    const q = this.at(b);
-    return new Point((p.x + q.x) / 2, (p.y + q.y) / 2, 0, Math.min(p.visibility, q.visibility));
+    return midpointAt(this, landmarkIndex(a), landmarkIndex(b));
   }
 
   map(f: (point: Point, index: number) => Point): Pose {
     return new Pose(this.points.map(f));
   }
+}
+
+/** `Pose.mid` by landmark index, for code that runs on every frame. */
+export function midpointAt(pose: Pose, a: number, b: number): Point {
+  // The length is checked at construction, so every landmark index holds a point.
+  /* eslint-disable @typescript-eslint/non-nullable-type-assertion-style */
+  const p = pose.points[a] as Point;
+  const q = pose.points[b] as Point;
+  /* eslint-enable @typescript-eslint/non-nullable-type-assertion-style */
+  return new Point((p.x + q.x) / 2, (p.y + q.y) / 2, 0, Math.min(p.visibility, q.visibility));
 }

@@ -1,6 +1,7 @@
 import type { Joint } from './joints';
 import { WORKED_SHARE } from './reference-motion';
 import type { AngleRange, ReferenceMotion } from './reference-motion';
+import { RefilledMap } from './refilled-map';
 
 /**
  * How much slower than the coach a client may go: the coach's range must be reached within this
@@ -181,8 +182,8 @@ export class RangeCoverage {
   /** The span over a window from which the client works a minor joint, in degrees. */
   private readonly worked: number;
   private runStart: number | undefined;
-  private readonly unreached = new Map<Joint, number>();
-  private readonly beyond = new Map<Joint, number>();
+  private readonly unreached = new RefilledMap<Joint, number>();
+  private readonly beyond = new RefilledMap<Joint, number>();
 
   constructor(motion: ReferenceMotion) {
     this.fps = motion.skeleton.fps;
@@ -217,8 +218,8 @@ export class RangeCoverage {
   } {
     this.runStart ??= at;
     const { unreached, beyond } = this;
-    unreached.clear();
-    beyond.clear();
+    unreached.start();
+    beyond.start();
     // Nothing is owed at a run's start; after one of the coach's repetitions, its whole range.
     const frames = Math.floor(((at - this.runStart) / 1e6) * this.fps);
     for (const { joint, span, window, ensured } of this.scored) {
@@ -239,7 +240,9 @@ export class RangeCoverage {
       const excess = moved - (span.high - span.low);
       if (moved >= this.worked && excess > 0) beyond.set(joint, excess);
     }
-    return { unreached, beyond };
+    unreached.finish();
+    beyond.finish();
+    return { unreached: unreached.map, beyond: beyond.map };
   }
 
   /** Forgets the run, as when the body is lost. */

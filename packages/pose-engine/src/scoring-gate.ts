@@ -2,13 +2,12 @@ import { LIMB_JOINT_LANDMARKS } from './joints';
 import type { Joint } from './joints';
 import { landmarkIndex } from './landmarks';
 import type { Landmark } from './landmarks';
-import { insideImage, KEY_LANDMARKS } from './placement';
+import { insideImage, KEY_INDEXES, KEY_LANDMARKS } from './placement';
 import { isVisible } from './point';
 import type { Pose } from './pose';
 import type { ReferenceMotion } from './reference-motion';
 
 const TRUNK: readonly Landmark[] = ['leftShoulder', 'rightShoulder', 'leftHip', 'rightHip'];
-const KEY_INDEXES = KEY_LANDMARKS.map(landmarkIndex);
 /** Shoulders, hips, knees and ankles, each with its other side. */
 const KEY_PAIRS = (['Shoulder', 'Hip', 'Knee', 'Ankle'] as const).map(
   (part) => [landmarkIndex(`left${part}`), landmarkIndex(`right${part}`)] as const,

@@ -1,6 +1,6 @@
 import { AmplitudeTracker } from './amplitude';
-import { fitOnto } from './alignment';
-import { jointAnglesInDepth, SegmentLengths } from './depth-angles';
+import { GhostFitter } from './alignment';
+import { measureAnglesInDepth, SegmentLengths } from './depth-angles';
 import type { Correction } from './correction';
 import { FeedbackStabilizer } from './feedback';
 import { JOINTS } from './joints';
@@ -16,6 +16,7 @@ import { ScoringGate } from './scoring-gate';
 import { frameScore } from './scoring';
 import { PoseSmoother } from './smoothing';
 import { RangeCoverage } from './range-coverage';
+import { RefilledMap } from './refilled-map';
 import { TurnDeviation } from './turn-deviation';
 import { mirrorImage, mirrorJoint, SideMirror, swapSides } from './side-mirror';
 
@@ -64,6 +65,16 @@ export class SessionSummary {
 
 const NOTHING: readonly Correction[] = Object.freeze([]);
 
+interface JointSlot {
+  /** Its place among the motion's joints. */
+  readonly slot: number;
+  readonly joint: Joint;
+  /** The same joint on the body's other side, and both joints' places in joint order. */
+  readonly mirror: Joint;
+  readonly index: number;
+  readonly mirrorIndex: number;
+}
+
 /**
  * Turns a live session's frames into a live score, corrections and the ghost, and accumulates the
  * session summary. A run is a stretch of consecutive frames that can be scored (the body in the
@@ -81,6 +92,7 @@ export class SessionEngine {
   /** The client's leg segments' longest image lengths, for their depth. */
   private readonly lengths = new SegmentLengths();
   private readonly sides: SideMirror;
+  private readonly ghosts: GhostFitter;
   private readonly smoother = new PoseSmoother(0.5);
   private readonly stabilizer = new FeedbackStabilizer();
   private readonly liveScore = new LiveScore();
@@ -89,8 +101,18 @@ export class SessionEngine {
   private activeTime = 0;
   private scoreSum = 0;
   private scoredFrames = 0;
-  private readonly deviationSums = new Map<Joint, number>();
-  private readonly deviationCounts = new Map<Joint, number>();
+  /** Per joint, in joint order: the sum of deviation magnitudes and how many frames scored it. */
+  private readonly deviationSums = new Float64Array(JOINTS.length);
+  private readonly deviationCounts = new Float64Array(JOINTS.length);
+  /** The motion's joints in order, each with its mirror: the frame's loops read these. */
+  private readonly slots: readonly JointSlot[];
+  /** Per slot: whether the frame compares the joint, and its instant deviation from the coach. */
+  private readonly compared: Uint8Array;
+  private readonly instant: Float64Array;
+  /** Reused by every frame: the angles, the deviations by the client's own joints, magnitudes. */
+  private readonly angles = new RefilledMap<Joint, number>();
+  private readonly deviations = new RefilledMap<Joint, number>();
+  private readonly magnitudes: number[] = [];
 
   constructor(readonly motion: ReferenceMotion) {
     this.phases = new PhaseTracker(motion);
@@ -99,6 +121,14 @@ export class SessionEngine {
     this.coverage = new RangeCoverage(motion);
     this.turns = new TurnDeviation(motion);
     this.sides = new SideMirror(motion.joints);
+    this.ghosts = new GhostFitter(motion.skeleton.frames);
+    this.slots = [...motion.joints].map((joint, slot) => {
+      const mirror = mirrorJoint(joint);
+      const index = JOINTS.indexOf(joint);
+      return { slot, joint, mirror, index, mirrorIndex: JOINTS.indexOf(mirror) };
+    });
+    this.compared = new Uint8Array(this.slots.length);
+    this.instant = new Float64Array(this.slots.length);
   }
 
   /** `at` is the frame's time in microseconds; the size is the upright image's, in pixels. */
@@ -130,35 +160,16 @@ export class SessionEngine {
     this.startedAt ??= at;
     if (at - this.startedAt < WARM_UP) return { placement, pose: smoothed, corrections: NOTHING };
 
-    const angles = jointAnglesInDepth(view, this.lengths);
+    const angles = this.measure(view);
     const phase = this.phases.match(angles, at);
     const reference = phase === undefined ? undefined : this.motion.frames[phase];
     if (phase === undefined || reference === undefined) return this.unscored(smoothed);
 
-    const instant = new Map<Joint, number>();
-    for (const joint of this.motion.joints) {
-      const a = angles.get(joint);
-      const r = reference.get(joint);
-      if (a !== undefined && r !== undefined) instant.set(joint, a - r);
-    }
-    if (instant.size === 0) return this.unscored(smoothed);
+    if (this.compare(angles, reference) === 0) return this.unscored(smoothed);
     this.turns.measure(angles, phase);
     const held = this.amplitudes.update(angles, this.turns.atPeak, this.turns.atTrough);
     const { unreached, beyond } = this.coverage.update(angles, at);
-    // Deviations are the client's own joints': the coach's left is the client's right if swapped.
-    const deviations = new Map<Joint, number>();
-    for (const [joint, deviation] of instant) {
-      const own = swapped ? mirrorJoint(joint) : joint;
-      deviations.set(own, largest(largest(deviation, held.get(joint)), unreached.get(joint)));
-    }
-
-    const magnitudes: number[] = [];
-    for (const [joint, deviation] of deviations) {
-      const magnitude = Math.abs(deviation);
-      magnitudes.push(magnitude);
-      this.deviationSums.set(joint, (this.deviationSums.get(joint) ?? 0) + magnitude);
-      this.deviationCounts.set(joint, (this.deviationCounts.get(joint) ?? 0) + 1);
-    }
+    const { deviations, magnitudes } = this.combine(held, unreached, swapped);
     // A minor joint may only lower the score: what the exercise does not work is a matter of
     // style, unless the client moves it much more than the coach does.
     const score =
@@ -170,8 +181,7 @@ export class SessionEngine {
     if (this.lastScoredAt !== undefined) this.activeTime += at - this.lastScoredAt;
     this.lastScoredAt = at;
 
-    const coach = this.motion.skeleton.frames[phase];
-    const fitted = coach === undefined ? undefined : fitOnto(coach, smoothed);
+    const fitted = this.ghosts.fit(phase, smoothed);
     const ghost =
       fitted !== undefined && swapped
         ? mirrorImage(fitted, smoothed.mid('leftHip', 'rightHip').x)
@@ -195,13 +205,69 @@ export class SessionEngine {
         : Math.min(100, Math.max(0, roundHalfAwayFromZero(this.scoreSum / this.scoredFrames)));
     const counts = this.stabilizer.correctionCounts;
     const joints: JointSummary[] = [];
-    for (const joint of JOINTS) {
-      const count = this.deviationCounts.get(joint) ?? 0;
+    for (const [index, joint] of JOINTS.entries()) {
+      const count = this.deviationCounts[index] ?? 0;
       if (count === 0) continue;
-      const sum = this.deviationSums.get(joint) ?? 0;
+      const sum = this.deviationSums[index] ?? 0;
       joints.push(new JointSummary(joint, sum / count, counts.get(joint) ?? 0));
     }
     return new SessionSummary(score, this.activeTime, joints);
+  }
+
+  /**
+   * Each compared joint's deviation, the largest of its instant, held and unreached ones, by the
+   * client's own joints (the coach's left is the client's right if swapped), with the magnitudes
+   * in the same order; both reused by the next frame. Adds the magnitudes to the summary's sums.
+   */
+  private combine(
+    held: ReadonlyMap<Joint, number>,
+    unreached: ReadonlyMap<Joint, number>,
+    swapped: boolean,
+  ): { readonly deviations: ReadonlyMap<Joint, number>; readonly magnitudes: readonly number[] } {
+    const { deviations, magnitudes } = this;
+    deviations.start();
+    magnitudes.length = 0;
+    for (const { slot, joint, mirror, index, mirrorIndex } of this.slots) {
+      if (this.compared[slot] === 0) continue;
+      const instant = this.instant[slot] ?? 0;
+      const deviation = largest(largest(instant, held.get(joint)), unreached.get(joint));
+      deviations.set(swapped ? mirror : joint, deviation);
+      const magnitude = Math.abs(deviation);
+      magnitudes.push(magnitude);
+      const own = swapped ? mirrorIndex : index;
+      this.deviationSums[own] = (this.deviationSums[own] ?? 0) + magnitude;
+      this.deviationCounts[own] = (this.deviationCounts[own] ?? 0) + 1;
+    }
+    deviations.finish();
+    return { deviations: deviations.map, magnitudes };
+  }
+
+  /** The frame's joint angles, the knees and hips in depth (a map that the next frame reuses). */
+  private measure(view: Pose): ReadonlyMap<Joint, number> {
+    this.angles.start();
+    measureAnglesInDepth(view, this.lengths, this.angles);
+    this.angles.finish();
+    return this.angles.map;
+  }
+
+  /**
+   * Marks the joints that both the client and the coach's frame have, with their instant
+   * deviations (the client's angle − the coach's); returns how many there are.
+   */
+  private compare(
+    angles: ReadonlyMap<Joint, number>,
+    reference: ReadonlyMap<Joint, number>,
+  ): number {
+    let count = 0;
+    for (const { slot, joint } of this.slots) {
+      const a = angles.get(joint);
+      const r = reference.get(joint);
+      this.compared[slot] = a === undefined || r === undefined ? 0 : 1;
+      if (a === undefined || r === undefined) continue;
+      this.instant[slot] = a - r;
+      count += 1;
+    }
+    return count;
   }
 
   /** The body is in view but cannot be compared: the client is asked to step back. */

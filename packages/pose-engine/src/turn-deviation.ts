@@ -2,6 +2,7 @@ import { Swing } from './amplitude';
 import type { TurnKind } from './amplitude';
 import type { Joint } from './joints';
 import type { ReferenceMotion } from './reference-motion';
+import { RefilledMap } from './refilled-map';
 
 /** Each frame's angle of the coach's nearest peak and nearest trough of one joint; NaN if none. */
 interface NearestTurns {
@@ -77,10 +78,12 @@ function nearestOf(
  * squat stays the bottom's deviation and is never judged against a standing pose.
  */
 export class TurnDeviation {
+  private readonly peaks = new RefilledMap<Joint, number>();
+  private readonly troughs = new RefilledMap<Joint, number>();
   /** The deviations of the angles taken as peaks (maps that the next call reuses). */
-  readonly atPeak = new Map<Joint, number>();
+  readonly atPeak: ReadonlyMap<Joint, number> = this.peaks.map;
   /** The deviations of the angles taken as troughs. */
-  readonly atTrough = new Map<Joint, number>();
+  readonly atTrough: ReadonlyMap<Joint, number> = this.troughs.map;
   private readonly limits: readonly TurnLimits[];
 
   constructor(motion: ReferenceMotion) {
@@ -89,18 +92,20 @@ export class TurnDeviation {
 
   /** Measures `angles` against the coach at `phase`, into `atPeak` and `atTrough`. */
   measure(angles: ReadonlyMap<Joint, number>, phase: number): void {
-    const { atPeak, atTrough } = this;
-    atPeak.clear();
-    atTrough.clear();
+    const { peaks, troughs } = this;
+    peaks.start();
+    troughs.start();
     const at = LIMITS * phase;
     for (const { joint, values } of this.limits) {
       const angle = angles.get(joint);
       const low = values[at] ?? Number.NaN;
       if (angle === undefined || Number.isNaN(low)) continue;
       const high = values[at + 1] ?? Number.NaN;
-      atPeak.set(joint, outside(angle, low, values[at + 3] ?? high));
-      atTrough.set(joint, outside(angle, values[at + 2] ?? low, high));
+      peaks.set(joint, outside(angle, low, values[at + 3] ?? high));
+      troughs.set(joint, outside(angle, values[at + 2] ?? low, high));
     }
+    peaks.finish();
+    troughs.finish();
   }
 }
 
