@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../demo/demo-accounts';
+import { demoClientAndExercise } from '../test-support/demo-ids';
 import { startTestServer, type TestServer } from '../test-support/test-server';
 import { insertWorkout, type NewWorkout } from './workout-store';
 
@@ -10,15 +10,7 @@ let exerciseId: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  const { db } = server.ctx;
-  clientId = (
-    await db
-      .selectFrom('users')
-      .select('id')
-      .where('email', '=', DEMO_ACCOUNTS.client.email)
-      .executeTakeFirstOrThrow()
-  ).id;
-  exerciseId = (await db.selectFrom('exercises').select('id').executeTakeFirstOrThrow()).id;
+  ({ clientId, exerciseId } = await demoClientAndExercise(server.ctx.db));
 });
 afterAll(() => server.close());
 
