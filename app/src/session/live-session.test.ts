@@ -163,9 +163,11 @@ describe('LiveSession', () => {
     const { session, source, results, tick, visibility } = await running();
     source.film(0);
     tick(2_000);
-    await visibility('hidden');
-    expect(source.stops).toBe(1);
+    const hiding = visibility('hidden');
+    // The last score goes with the pause, not once the camera has stopped.
     expect(session.view).toMatchObject({ running: false, lastResult: undefined });
+    await hiding;
+    expect(source.stops).toBe(1);
     // A frame from an analysis under way when the camera stopped is neither shown nor analysed.
     source.film(2_100);
     expect(session.view.lastResult).toBeUndefined();

@@ -172,13 +172,13 @@ export class LiveSession {
 
   async pause(): Promise<void> {
     if (!this.current.running) return;
-    const mine = ++this.generation;
+    ++this.generation;
     this.live = undefined;
     this.clock.stop();
     this.engine.pause();
-    this.update({ running: false });
+    // The last score and image go at once: they would read as live until the camera has stopped.
+    this.update({ running: false, lastResult: undefined, preview: undefined });
     await this.dependencies.source.stop();
-    if (this.owns(mine)) this.update({ lastResult: undefined, preview: undefined });
   }
 
   /** Ends the session once; the result reflects the engine at the moment of the press. */

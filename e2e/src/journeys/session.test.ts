@@ -221,7 +221,8 @@ describe('the live session in a browser', () => {
     await page.setViewportSize({ width: 390, height: 844 });
 
     await setHidden(page, true);
-    await page.getByText(PLACE_YOURSELF).first().waitFor();
+    // The hint itself, not the screen reader's region, which may still hold an older sentence.
+    await page.getByTestId('session-hint').filter({ hasText: PLACE_YOURSELF }).waitFor();
     expect(await score(page)).toBeUndefined();
     await page.waitForTimeout(4_000);
     await setHidden(page, false);
