@@ -5,7 +5,6 @@ import { rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
 import { sourcesChanged } from './sources-changed.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,6 +44,8 @@ const ownAddresses = {
 export async function ensureServerBuilt() {
   if (sourcesChanged(serverBundle, sources)) {
     rmSync(outdir, { recursive: true, force: true });
+    // Loaded only to build: it takes a twentieth of a second that a warm start need not wait.
+    const { build } = await import('esbuild');
     await build({
       entryPoints: [join(root, 'server', 'src', 'index.ts')],
       outdir,

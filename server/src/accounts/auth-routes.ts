@@ -26,8 +26,9 @@ import {
 } from './session-tokens';
 import { userWire } from './user-wire';
 
-// Verifying against this keeps an unknown address as slow as a wrong password.
-const UNKNOWN_USER_HASH = await hashPassword('unknown user placeholder');
+// Verifying against this keeps an unknown address as slow as a wrong password. Hashed in the
+// background: the server need not wait for it to start.
+const UNKNOWN_USER_HASH = hashPassword('unknown user placeholder');
 
 const invalidCredentials = () => new ApiError(401, 'auth.invalid_credentials');
 const invalidToken = () => new ApiError(401, 'auth.invalid_token');
@@ -76,7 +77,7 @@ export function authRoutes(ctx: AppContext): FastifyPluginCallbackTypebox {
           email,
           request.ip,
           request.body.password,
-          user?.password_hash ?? UNKNOWN_USER_HASH,
+          user?.password_hash ?? (await UNKNOWN_USER_HASH),
         );
         if (!user || !matches) throw invalidCredentials();
         const now = ctx.now();

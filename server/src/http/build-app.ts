@@ -145,8 +145,10 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
       root: appDir,
       wildcard: false,
       index: ['index.html'],
-      // The build wrote brotli and gzip variants beside the files.
+      // The build wrote brotli and gzip variants beside the files; they are sent in their files'
+      // place and need no routes of their own, which would double the routes built at start.
       preCompressed: true,
+      globIgnore: ['**/*.br', '**/*.gz'],
       cacheControl: false,
       setHeaders: (reply: FastifyReply, path: string) => {
         reply.header('cache-control', cacheControlOf(path));
