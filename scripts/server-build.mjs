@@ -1,6 +1,7 @@
-// The companion server as one plain JavaScript module with its packages, bundled with esbuild
+// The companion server as one plain JavaScript file with its packages, bundled with esbuild
 // when its sources changed: `npm start` then runs it with node alone, without compiling
-// TypeScript or resolving hundreds of package files at every start.
+// TypeScript or resolving hundreds of package files at every start. CommonJS, so that it can
+// run through a code cache (`cached-module.mjs`).
 import { rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -17,7 +18,7 @@ const sources = [
   fileURLToPath(import.meta.url),
 ];
 const outdir = join(root, 'server', 'dist');
-export const serverBundle = join(outdir, 'index.mjs');
+export const serverBundle = join(outdir, 'index.cjs');
 
 // Kept as imports: the SQLite binding is a native module, and PostgreSQL's driver is loaded only
 // when a database address is set.
@@ -40,7 +41,10 @@ const ownAddresses = {
   },
 };
 
-/** Bundles the server if its sources are newer than the bundle; answers the bundle's address. */
+/**
+ * Bundles the server if its sources are newer than the bundle; answers the bundle's path. The
+ * folder goes with each build, and the code cache kept in it with it.
+ */
 export async function ensureServerBuilt() {
   if (sourcesChanged(serverBundle, sources)) {
     rmSync(outdir, { recursive: true, force: true });
@@ -48,23 +52,17 @@ export async function ensureServerBuilt() {
     const { build } = await import('esbuild');
     await build({
       entryPoints: [join(root, 'server', 'src', 'index.ts')],
-      outdir,
-      outExtension: { '.js': '.mjs' },
-      // What is imported only when used (the bucket's client) is a chunk of its own, loaded then.
-      splitting: true,
-      chunkNames: 'chunks/[name]-[hash]',
+      outfile: serverBundle,
       bundle: true,
       platform: 'node',
-      format: 'esm',
+      format: 'cjs',
       target: 'node20',
       logLevel: 'error',
       external: EXTERNAL,
-      // Bundled CommonJS packages still require Node's own modules.
-      banner: {
-        js: "import { createRequire as kinetraRequire } from 'node:module'; const require = kinetraRequire(import.meta.url);",
-      },
+      // `import()` of a kept package becomes a `require`: a cached script has no module loader.
+      supported: { 'dynamic-import': false },
       plugins: [ownAddresses],
     });
   }
-  return pathToFileURL(serverBundle).href;
+  return serverBundle;
 }

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { lanAddress, lanCertificate, startHttpsProxy } from './lan.mjs';
+import { requireCached } from './cached-module.mjs';
 import { ensureServerBuilt } from './server-build.mjs';
 import { sourcesChanged } from './sources-changed.mjs';
 
@@ -44,8 +45,8 @@ if (sourcesChanged(built, appSources)) {
   }
 }
 
-const { startServer } = await import(await ensureServerBuilt());
-const server = await startServer({
+const bundle = requireCached(await ensureServerBuilt());
+const server = await bundle.exports.startServer({
   demo: true,
   demoHistory: true,
   appDir: join(app, 'dist'),
@@ -66,6 +67,8 @@ if (lanUrl) {
   console.log(`\nKinetra is ready: open ${server.url}`);
 }
 if (server.demoLogins.length > 0) console.log(`Demo logins:\n${server.demoLogins.join('\n')}\n`);
+// After the first start of a build, the next ones run its code already compiled.
+bundle.keep();
 
 const stop = () => {
   proxy?.close();
