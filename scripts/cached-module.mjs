@@ -1,7 +1,7 @@
 // Runs a CommonJS file through a V8 code cache kept beside it, so that a warm start skips parsing
 // and compiling the server's few megabytes of JavaScript: Node 20 keeps no compiled code between
 // runs by itself. The file may not call `import()`: a script run so has no module loader.
-import { existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import Module, { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import vm from 'node:vm';
@@ -16,13 +16,22 @@ export function cacheOf(file) {
   return `${file}.${mtimeNs.toString(36)}-${size.toString(36)}.v8cache`;
 }
 
+/** The cache's bytes; none when there is no cache or it cannot be read: it only saves time. */
+function readCache(cacheFile) {
+  try {
+    return readFileSync(cacheFile);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Runs `file` as a CommonJS module. `keep()` writes the cache, with every function compiled until
  * then, when there was none or V8 refused it; call it once the program has done its start.
  */
 export function requireCached(file) {
   const cacheFile = cacheOf(file);
-  const cachedData = existsSync(cacheFile) ? readFileSync(cacheFile) : undefined;
+  const cachedData = readCache(cacheFile);
   const script = new vm.Script(Module.wrap(readFileSync(file, 'utf8')), {
     filename: file,
     cachedData,
@@ -37,8 +46,13 @@ export function requireCached(file) {
       if (cached) return;
       // Written aside then renamed: a start stopped halfway leaves no half-written cache.
       const partial = `${cacheFile}.${String(process.pid)}`;
-      writeFileSync(partial, script.createCachedData());
-      renameSync(partial, cacheFile);
+      try {
+        writeFileSync(partial, script.createCachedData());
+        renameSync(partial, cacheFile);
+      } catch {
+        // A cache that cannot be written only costs the next start its compilation.
+        rmSync(partial, { force: true });
+      }
     },
   };
 }

@@ -1,7 +1,15 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { REPOSITORY_ROOT } from '../harness';
@@ -74,5 +82,15 @@ describe('a CommonJS file run through a code cache', () => {
     // Another modification time, even on a file system that counts whole seconds.
     utimesSync(file, new Date(), new Date(Date.now() + 2_000));
     expect(run()).toMatchObject({ version: 2, cached: false });
+  });
+
+  it('runs it all the same where its cache cannot be written, and leaves no part of one', () => {
+    // A folder where the cache should be: the rename fails, as in a folder without write access
+    // (which a test run as root cannot make).
+    const { cache } = run();
+    rmSync(cache);
+    mkdirSync(cache);
+    expect(run()).toMatchObject({ version: 1, cached: false });
+    expect(readdirSync(folder).sort()).toEqual(['bundle.cjs', basename(cache)].sort());
   });
 });
