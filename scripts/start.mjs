@@ -53,6 +53,9 @@ const server = await bundle.exports.startServer({
   // Links and storage addresses must be ones the phone can reach.
   ...(lanUrl ? { publicUrl: process.env.KINETRA_PUBLIC_URL ?? lanUrl } : {}),
 });
+// Kept before the address is printed, when whoever started the server may stop it at once: the
+// next starts of this build then run its code already compiled.
+bundle.keep();
 const dataDir = resolve(process.env.KINETRA_DATA_DIR ?? 'data');
 const proxy =
   address &&
@@ -67,8 +70,6 @@ if (lanUrl) {
   console.log(`\nKinetra is ready: open ${server.url}`);
 }
 if (server.demoLogins.length > 0) console.log(`Demo logins:\n${server.demoLogins.join('\n')}\n`);
-// After the first start of a build, the next ones run its code already compiled.
-bundle.keep();
 
 const stop = () => {
   proxy?.close();
