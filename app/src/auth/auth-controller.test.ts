@@ -80,6 +80,19 @@ describe('AuthController bootstrap', () => {
     expect(api.requests).toHaveLength(0);
   });
 
+  it('reads the phone for the first frame: done when signed out there, else the server still asked', async () => {
+    const signedOut = run();
+    await signedOut.controller.readOnPhone();
+    expect(signedOut.controller.value).toEqual({ status: 'data', hasValue: true, value: null });
+
+    await storeSession(api.issue('u-client'));
+    const signedIn = run();
+    await signedIn.controller.readOnPhone();
+    expect(signedIn.controller.value.status).toBe('loading');
+    expect((await signedIn.controller.whenReady()).status).toBe('data');
+    expect(signedIn.controller.user?.id).toBe('u-client');
+  });
+
   it('treats an access token stored alone as signed out', async () => {
     await secureStore().write(STORE_KEYS.accessToken, 'access-x');
     expect((await run().controller.whenReady()).hasValue).toBe(true);

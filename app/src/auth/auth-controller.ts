@@ -26,6 +26,8 @@ export class AuthController implements Observable<AuthState> {
   private readonly state = new ObservableValue<AuthState>(AsyncValue.loading());
   private started = false;
   private bootstrapRun = 0;
+  /** Told when the running start-up check has to ask the server. */
+  private asking: (() => void) | undefined;
 
   constructor(private readonly options: AuthControllerOptions) {}
 
@@ -54,6 +56,20 @@ export class AuthController implements Observable<AuthState> {
   invalidate(): Promise<void> {
     this.started = true;
     return this.bootstrap();
+  }
+
+  /**
+   * Starts the start-up check; resolves once the check is done or has read what the phone keeps
+   * and waits for the server. The first frame waits for this: the launch screen looks as the
+   * splash does, and someone signed out on this phone then opens straight on the login form,
+   * without drawing the splash and navigating away from it first.
+   */
+  async readOnPhone(): Promise<void> {
+    const asking = new Promise<void>((resolve) => {
+      this.asking = resolve;
+    });
+    this.start();
+    await Promise.race([this.whenReady(), asking]);
   }
 
   /** Resolves once no start-up check is running. */
@@ -119,7 +135,7 @@ export class AuthController implements Observable<AuthState> {
     if (this.state.value.status !== 'loading') this.state.set(AsyncValue.loading(this.state.value));
     let next: AuthState;
     try {
-      next = AsyncValue.data(await this.options.repository.restore());
+      next = AsyncValue.data(await this.options.repository.restore(() => this.asking?.()));
     } catch (error) {
       next = AsyncValue.error(error, this.state.value);
     }

@@ -3,19 +3,28 @@ import { createRoot } from 'react-dom/client';
 import '../theme';
 import { CrashBoundary } from './CrashBoundary';
 import { KinetraApp } from './KinetraApp';
+import { routerProvider } from './router/router';
 import { removeLaunchScreenOnFirstDraw } from './launch-screen';
+import { authControllerProvider } from '../auth';
 import { ProviderScope } from '../di/ProviderScope';
+import { ProviderContainer } from '../di/provider-container';
 import { runWithReporting } from '../platform/reporting/run-with-reporting';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 removeLaunchScreenOnFirstDraw(container);
 
+const providers = new ProviderContainer();
+
 const start = () => {
-  void runWithReporting(() => {
+  void runWithReporting(async () => {
+    const read = providers.read(authControllerProvider).readOnPhone();
+    // Made while the phone's storage answers.
+    providers.read(routerProvider);
+    await read;
     createRoot(container).render(
       <StrictMode>
-        <ProviderScope>
+        <ProviderScope container={providers}>
           <CrashBoundary>
             <KinetraApp />
           </CrashBoundary>
