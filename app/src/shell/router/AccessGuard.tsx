@@ -49,6 +49,8 @@ const isArea = (handle: unknown): boolean => handle === AREA_HANDLE;
 export function AccessGuard() {
   const location = useLocation();
   const { pathname } = location;
+  // The location the application was opened at, until the first navigation.
+  const [opening] = useState(location);
   const controller = useProvider(authControllerProvider);
   useEffect(() => {
     controller.start();
@@ -70,7 +72,9 @@ export function AccessGuard() {
   const asked = askedLocationOf(location.state as unknown);
   let redirect: ReactElement | undefined;
   if (target === SPLASH || target === LOGIN) {
-    const kept = asked ?? (target === SPLASH ? location : undefined);
+    // The location opened at travels on, through the splash or straight to the login (someone
+    // signed out on the phone); a sign-out's location is left behind for the next user.
+    const kept = asked ?? (target === SPLASH || location === opening ? location : undefined);
     redirect = <Navigate to={target} replace state={kept && carryingAsked(kept)} />;
   } else if (target !== undefined) {
     redirect = (

@@ -99,6 +99,17 @@ describe('routes and access rules', () => {
     expect(linked.path()).toBe('/client/exercises/e1');
     cleanup();
 
+    // Signed out on the phone, the app opens with the state known: the link travels the same,
+    // and a sign-out's page is left behind for the next sign-in.
+    const known = await start(null, '/client/exercises/e1');
+    expect(known.path()).toBe('/login');
+    await act(() => known.controller.login('camille@example.fr', 'Kinetra-2026'));
+    expect(known.path()).toBe('/client/exercises/e1');
+    await act(() => known.controller.logout());
+    await act(() => known.controller.login('camille@example.fr', 'Kinetra-2026'));
+    expect(known.path()).toBe('/client/home');
+    cleanup();
+
     // Where the rules do not allow it, the rules decide.
     const coach = await start('loading', '/client/profile');
     await coach.restore(testUser({ role: 'coach' }));
