@@ -43,19 +43,31 @@ export function startCurrentBuild(ownScript: string, start: () => void): void {
     sessionStorage.setItem(RELOADED_FOR, ownScript);
     window.location.reload();
   };
+  const handOver = (waiting: ServiceWorker) => {
+    // A worker that never begins to take over must not keep the app from starting. Once it has
+    // begun, its activation (dropping the old files) may take long on a busy phone, within the
+    // browser's own limit: starting the old build then would leave it without its files.
+    const silent = window.setTimeout(startOnce, HAND_OVER_MS);
+    waiting.addEventListener('statechange', () => {
+      if (waiting.state === 'activating') window.clearTimeout(silent);
+      else if (waiting.state === 'activated') reloadOnce();
+      else if (waiting.state === 'redundant') startOnce();
+    });
+    navigator.serviceWorker.addEventListener('controllerchange', reloadOnce, { once: true });
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+  };
   const decide = async () => {
     if (navigator.serviceWorker.controller === null) {
       startOnce();
       return;
     }
-    const waiting = (await navigator.serviceWorker.getRegistration())?.waiting;
-    if (waiting) {
-      navigator.serviceWorker.addEventListener('controllerchange', reloadOnce, { once: true });
-      waiting.postMessage({ type: 'SKIP_WAITING' });
-      // A worker that never takes over must not keep the app from starting.
-      window.setTimeout(startOnce, HAND_OVER_MS);
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration?.waiting) {
+      handOver(registration.waiting);
       return;
     }
+    // Handing over by itself, the browser keeps the old files until the new worker is active.
+    if (registration?.active?.state === 'activating') await activated(registration.active);
     if ((await caches.match(ownScript)) === undefined) {
       reloadOnce();
       return;
@@ -64,4 +76,17 @@ export function startCurrentBuild(ownScript: string, start: () => void): void {
     startOnce();
   };
   decide().catch(startOnce);
+}
+
+/** Settles once `worker` has left the activating state. */
+function activated(worker: ServiceWorker): Promise<void> {
+  return new Promise((resolve) => {
+    const settle = () => {
+      if (worker.state === 'activating') return;
+      worker.removeEventListener('statechange', settle);
+      resolve();
+    };
+    worker.addEventListener('statechange', settle);
+    settle();
+  });
 }
