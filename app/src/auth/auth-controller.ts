@@ -68,7 +68,6 @@ export class AuthController implements Observable<AuthState> {
     const asking = new Promise<void>((resolve) => {
       this.asking = resolve;
     });
-    this.start();
     await Promise.race([this.whenReady(), asking]);
   }
 

@@ -25,9 +25,9 @@ export class AuthRepository {
 
   /**
    * The stored session's user, or null when there is none or the server refuses it. Without
-   * network, the user remembered when last signed in, if any.
+   * network, the user remembered when last signed in, if any. `asking` is called once what the
+   * phone keeps is read and the server must be asked.
    */
-  /** `asking` is called when what the phone keeps is read and the server must be asked. */
   async restore(asking?: () => void): Promise<User | null> {
     await this.tokens.load();
     // An access token alone is not a session: it could never be renewed.
