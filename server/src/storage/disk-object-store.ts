@@ -38,9 +38,19 @@ export class DiskObjectStore implements ObjectStore {
     const path = this.pathOf(key);
     await mkdir(dirname(path), { recursive: true, mode: PRIVATE_FOLDER_MODE });
     const temporary = `${path}.${randomUUID()}.part`;
+    const file = privateWriteStream(temporary);
     try {
-      await pipeline(body, byteLimit(maxBytes), privateWriteStream(temporary));
+      await pipeline(body, byteLimit(maxBytes), file);
     } catch (error) {
+      // A body that fails at once fails the pipeline while the file is still being created: it
+      // is removed once closed, or its creation may come after the removal and outlive it.
+      if (!file.closed) {
+        await new Promise<void>((closed) => {
+          file.once('close', () => {
+            closed();
+          });
+        });
+      }
       await rm(temporary, { force: true });
       throw error;
     }
